@@ -1,0 +1,5 @@
+import type { Binding } from '@/platform/navigation';
+
+export const LoginCodeBinding: Binding = {
+  dependencies() {},
+};

@@ -1,0 +1,5 @@
+import { PendingPage } from '@/widgets/PendingPage';
+
+export default function WorkListPage() {
+  return <PendingPage title="WorkListPage" />;
+}

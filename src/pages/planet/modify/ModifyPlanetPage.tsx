@@ -1,0 +1,5 @@
+import { PendingPage } from '@/widgets/PendingPage';
+
+export default function ModifyPlanetPage() {
+  return <PendingPage title="ModifyPlanetPage" />;
+}

@@ -1,0 +1,5 @@
+import { PendingPage } from '@/widgets/PendingPage';
+
+export default function PhotoRenovatePage() {
+  return <PendingPage title="PhotoRenovatePage" />;
+}

@@ -1,0 +1,5 @@
+import { PendingPage } from '@/widgets/PendingPage';
+
+export default function SplashPage() {
+  return <PendingPage title="SplashPage" />;
+}

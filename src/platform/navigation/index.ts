@@ -1,0 +1,27 @@
+export { Controller, type ControllerClass } from './Controller';
+export { container, type Container } from './Container';
+export { navigator, Navigator } from './Navigator';
+export { RouteEntry } from './RouteEntry';
+export { RouteObserver, type RouteAware } from './RouteObserver';
+export { RouteContext, useRouteEntry } from './RouteContext';
+export { NavigatorHost } from './NavigatorHost';
+export { installBrowserBackKey } from './backKey';
+export {
+  useController,
+  useSharedController,
+  useRouteAware,
+  useIsTopRoute,
+  useDocumentVisible,
+  useIsActive,
+  useWillPop,
+} from './hooks';
+export type {
+  Binding,
+  RouteDefinition,
+  RouteParams,
+  RouteArguments,
+  RouteResult,
+  PushOptions,
+  TransitionKind,
+  EntryPhase,
+} from './types';

@@ -1,0 +1,30 @@
+import { overlay } from '@/platform/overlay';
+import { AnimatedEmoji, emojis, type EmojiDescriptor } from '@/widgets/animation/AnimatedEmoji';
+import styles from './CustomToast.module.css';
+
+const TOAST_MS = 3000;
+
+/** The toast pill: an optional animated emoji, a 2-unit gap and the message. */
+export function CustomToast({ message, emoji }: { message: string; emoji?: EmojiDescriptor }) {
+  return (
+    <div className={styles.toast}>
+      <span className={styles.text}>
+        {emoji && (
+          <>
+            <AnimatedEmoji emoji={emoji} size={18} />
+            <span className={styles.gap} />
+          </>
+        )}
+        {message}
+      </span>
+    </div>
+  );
+}
+
+export function showToast(emoji: EmojiDescriptor, message: string): void {
+  overlay.showToast(<CustomToast message={message} emoji={emoji} />, TOAST_MS);
+}
+
+export function showErrorToast(message: string): void {
+  showToast(emojis.loudlyCrying, message);
+}

@@ -1,0 +1,96 @@
+import type { RouteDefinition } from '@/platform/navigation';
+
+/** The one route table; every page and binding is its own lazy chunk. */
+export class AppRouters {
+  static readonly splash = '/splash';
+  static readonly main = '/';
+  static readonly login = '/login';
+  static readonly loginPhone = '/loginPhone';
+  static readonly loginCode = '/loginCode';
+  static readonly chat = '/chat';
+  static readonly webview = '/webview';
+  static readonly createPlanet = '/createPlanet';
+  static readonly planetDetail = '/planetDetail';
+  static readonly modifyPlanet = '/modifyPlanet';
+  static readonly createLetter = '/createLetter';
+  static readonly uploadAssetsLetter = '/uploadAssetsLetter';
+  static readonly mine = '/mine';
+  static readonly letterList = '/letterList';
+  static readonly workDetail = '/workDetail';
+  static readonly workList = '/workList';
+  static readonly mineEarning = '/mineEarning';
+  static readonly plays = '/plays';
+  static readonly photoRenovate = '/photoRenovate';
+  static readonly photoMotion = '/photoMotion';
+  static readonly setting = '/setting';
+  static readonly about = '/about';
+  static readonly deleteUser = '/deleteUser';
+  static readonly contactUs = '/contactUs';
+
+  private static _routes: RouteDefinition[] | undefined;
+
+  static get routes(): RouteDefinition[] {
+    return (AppRouters._routes ??= [
+      { name: '/splash', page: () => import('@/pages/splash/SplashPage'), gesture: false },
+      {
+        name: '/',
+        page: () => import('@/pages/main/MainPage'),
+        binding: () => import('@/pages/main/MainBinding').then((m) => m.MainBinding),
+        gesture: false,
+      },
+      {
+        name: '/login',
+        page: () => import('@/pages/login/LoginPage'),
+        binding: () => import('@/pages/login/LoginBinding').then((m) => m.LoginBinding),
+        gesture: false,
+      },
+      {
+        name: '/loginPhone',
+        page: () => import('@/pages/login/phone/LoginPhonePage'),
+        binding: () => import('@/pages/login/phone/LoginPhoneBinding').then((m) => m.LoginPhoneBinding),
+      },
+      {
+        name: '/loginCode',
+        page: () => import('@/pages/login/code/LoginCodePage'),
+        binding: () => import('@/pages/login/code/LoginCodeBinding').then((m) => m.LoginCodeBinding),
+      },
+      {
+        name: '/chat',
+        page: () => import('@/pages/chat/ChatPage'),
+        binding: () => import('@/pages/chat/ChatBinding').then((m) => m.ChatBinding),
+      },
+      {
+        name: '/webview',
+        page: () => import('@/pages/webview/WebviewPage'),
+        binding: () => import('@/pages/webview/WebviewBinding').then((m) => m.WebviewBinding),
+        gesture: true,
+        transition: 'slide',
+      },
+      {
+        name: '/createPlanet',
+        page: () => import('@/pages/planet/create/CreatePlanetPage'),
+        binding: () => import('@/pages/planet/create/CreatePlanetBinding').then((m) => m.CreatePlanetBinding),
+      },
+      {
+        name: '/planetDetail',
+        page: () => import('@/pages/planet/detail/PlanetDetailPage'),
+        binding: () => import('@/pages/planet/detail/PlanetDetailBinding').then((m) => m.PlanetDetailBinding),
+      },
+      { name: '/modifyPlanet', page: () => import('@/pages/planet/modify/ModifyPlanetPage') },
+      { name: '/createLetter', page: () => import('@/pages/letter/create/CreateLetterPage') },
+      { name: '/uploadAssetsLetter', page: () => import('@/pages/letter/upload_assets/UploadAssetsPage') },
+      { name: '/mine', page: () => import('@/pages/mine/MinePage'), gesture: false },
+      { name: '/letterList', page: () => import('@/pages/mine/letter_list/LetterListPage') },
+      { name: '/workDetail', page: () => import('@/pages/mine/work_detail/WorkDetailPage') },
+      { name: '/workList', page: () => import('@/pages/mine/work_list/WorkListPage') },
+      { name: '/mineEarning', page: () => import('@/pages/mine/mine_earning/MineEarningPage') },
+      { name: '/plays', page: () => import('@/pages/play/PlayPage') },
+      { name: '/photoRenovate', page: () => import('@/pages/play/photo_renovate/PhotoRenovatePage') },
+      { name: '/photoMotion', page: () => import('@/pages/play/photo_motion/PhotoMotionPage') },
+      { name: '/setting', page: () => import('@/pages/mine/setting/SettingPage') },
+      { name: '/about', page: () => import('@/pages/mine/setting/about/AboutPage') },
+      { name: '/deleteUser', page: () => import('@/pages/mine/setting/delete/DeletePage') },
+      { name: '/contactUs', page: () => import('@/pages/mine/setting/contact/ContactPage') },
+    ]);
+  }
+}

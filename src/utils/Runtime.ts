@@ -1,0 +1,60 @@
+import { makeAutoObservable } from 'mobx';
+import { LocalManager } from './LocalManager';
+
+/** The one in-memory session object. */
+export class Runtime {
+  private static _instance: Runtime | undefined;
+
+  static get instance(): Runtime {
+    return (Runtime._instance ??= new Runtime());
+  }
+
+  token: string | null = null;
+  localeName = 'zh_CN';
+  showLetterTipper = true;
+  showPlanetTipper = true;
+  agreeStatus: boolean | null = null;
+
+  private constructor() {
+    makeAutoObservable(this);
+  }
+
+  /** The end of a session: stored session values go, the agreement and locale stay. */
+  static removeAll(): void {
+    void LocalManager.removeToken();
+    void LocalManager.removeRefreshToken();
+    void LocalManager.removeRefreshTokenTimestamp();
+    void LocalManager.removeShowLetterTipper();
+    void LocalManager.removeShowPlanetTipper();
+    void LocalManager.removeLetterDraft();
+    void LocalManager.removeUserInfo();
+    void LocalManager.removeShowInvitationCodeDialog();
+    Runtime.instance.clearSession();
+  }
+
+  clearSession(): void {
+    this.token = null;
+    this.showLetterTipper = true;
+    this.showPlanetTipper = true;
+  }
+
+  setToken(token: string | null): void {
+    this.token = token;
+  }
+
+  setLocaleName(name: string): void {
+    this.localeName = name;
+  }
+
+  setAgreeStatus(status: boolean | null): void {
+    this.agreeStatus = status;
+  }
+
+  setShowLetterTipper(value: boolean): void {
+    this.showLetterTipper = value;
+  }
+
+  setShowPlanetTipper(value: boolean): void {
+    this.showPlanetTipper = value;
+  }
+}

@@ -1,0 +1,4 @@
+/** Request-layer switches. */
+export class HiNetwork {
+  static enableLog = true;
+}
