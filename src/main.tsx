@@ -1,10 +1,4 @@
 import { createRoot } from 'react-dom/client';
-import { EnvConfig, Env } from '@/config/EnvConfig';
-import { appGlobals } from '@/utils/AppGlobals';
-import { LocalManager } from '@/utils/LocalManager';
-import { Runtime } from '@/utils/Runtime';
-import { HiTipperManager } from '@/utils/HiTipperManager';
-import { HiNetwork } from '@/utils/hi_network/HiNetwork';
 import { initChatHistoryStore } from '@/model/hive/PlanetHiveBox';
 import {
   hideLaunchScreen,
@@ -13,25 +7,14 @@ import {
   requestHighestRefreshRate,
   showStatusBarOnly,
 } from '@/platform/native';
-import { localeText } from '@/i18n/Hilocal';
+import { restoreSession } from './startup';
 import { MireluneApp } from './MireluneApp';
 import './styles/global.css';
 
 async function main(): Promise<void> {
   const chatStore = initChatHistoryStore();
   void lockPortrait().catch(() => undefined);
-  EnvConfig.env = Env.dev;
-  HiNetwork.enableLog = false;
-  const token = await LocalManager.getToken();
-  if (token) {
-    appGlobals.startRoute = '/';
-    Runtime.instance.setToken(token);
-  }
-  Runtime.instance.setAgreeStatus(await LocalManager.getAgreeStatus());
-  void HiTipperManager.init();
-  const locale = await LocalManager.locale();
-  appGlobals.local = locale;
-  Runtime.instance.setLocaleName(localeText(locale));
+  await restoreSession();
   void showStatusBarOnly().catch(() => undefined);
   await requestHighestRefreshRate();
   await chatStore;

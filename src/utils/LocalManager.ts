@@ -1,4 +1,5 @@
 import { preferences } from '@/platform/preferences';
+import { secrets } from '@/platform/preferences/secret';
 import { Runtime } from './Runtime';
 import { resolvePreferredLocale, type AppLocale } from '@/i18n/Hilocal';
 
@@ -21,17 +22,17 @@ export class LocalManager {
   static readonly keys = keys;
 
   static getToken(): Promise<string | null> {
-    return preferences().getString(keys.accessToken);
+    return secrets().get(keys.accessToken);
   }
 
   static async saveToken(token: string): Promise<void> {
     Runtime.instance.setToken(token);
-    await preferences().setString(keys.accessToken, token);
+    await secrets().set(keys.accessToken, token);
   }
 
   static async removeToken(): Promise<void> {
     Runtime.instance.setToken('');
-    await preferences().remove(keys.accessToken);
+    await secrets().remove(keys.accessToken);
   }
 
   static getAgreeStatus(): Promise<boolean | null> {

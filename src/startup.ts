@@ -1,0 +1,24 @@
+import { EnvConfig, Env } from '@/config/EnvConfig';
+import { appGlobals } from '@/utils/AppGlobals';
+import { LocalManager } from '@/utils/LocalManager';
+import { Runtime } from '@/utils/Runtime';
+import { HiTipperManager } from '@/utils/HiTipperManager';
+import { HiNetwork } from '@/utils/hi_network/HiNetwork';
+import { localeText } from '@/i18n/Hilocal';
+
+/** The session part of start-up: environment, stored token, agreement, tip flags and locale. */
+export async function restoreSession(): Promise<void> {
+  EnvConfig.env = Env.dev;
+  HiNetwork.enableLog = false;
+  const token = await LocalManager.getToken();
+  // An empty stored token counts as none.
+  if (token) {
+    appGlobals.startRoute = '/';
+    Runtime.instance.setToken(token);
+  }
+  Runtime.instance.setAgreeStatus(await LocalManager.getAgreeStatus());
+  void HiTipperManager.init();
+  const locale = await LocalManager.locale();
+  appGlobals.local = locale;
+  Runtime.instance.setLocaleName(localeText(locale));
+}

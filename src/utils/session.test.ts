@@ -1,0 +1,126 @@
+import { installPreferenceStore, MemoryPreferenceStore, preferences } from '@/platform/preferences';
+import { container, navigator, Controller } from '@/platform/navigation';
+import { LocalManager } from './LocalManager';
+import { Runtime } from './Runtime';
+import { HiTipperManager } from './HiTipperManager';
+import { appGlobals } from './AppGlobals';
+import { endSession } from './sessionEnd';
+import { restoreSession } from '@/startup';
+import { EnvConfig, Env } from '@/config/EnvConfig';
+
+let store: MemoryPreferenceStore;
+
+beforeEach(() => {
+  store = new MemoryPreferenceStore();
+  installPreferenceStore(store);
+  Runtime.instance.clearSession();
+  Runtime.instance.setAgreeStatus(null);
+  appGlobals.startRoute = '/login';
+});
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('start-up restores the session', () => {
+  it.each([
+    ['a stored token', 'abc', '/', 'abc'],
+    ['an empty stored token', '', '/login', null],
+    ['no stored token', undefined, '/login', null],
+  ])('%s', async (_label, stored, route, token) => {
+    if (stored !== undefined) await preferences().setString('accessToken', stored);
+    await restoreSession();
+    expect(appGlobals.startRoute).toBe(route);
+    expect(Runtime.instance.token).toBe(token);
+  });
+
+  it('reads the agreement flag as none when it was never given', async () => {
+    await restoreSession();
+    expect(Runtime.instance.agreeStatus).toBeNull();
+    await LocalManager.saveAgreeStatus();
+    await restoreSession();
+    expect(Runtime.instance.agreeStatus).toBe(true);
+  });
+});
+
+describe('token operations change Runtime before the store', () => {
+  it('saveToken and removeToken', async () => {
+    const saving = LocalManager.saveToken('t1');
+    expect(Runtime.instance.token).toBe('t1');
+    await saving;
+    expect(await LocalManager.getToken()).toBe('t1');
+    const removing = LocalManager.removeToken();
+    expect(Runtime.instance.token).toBe('');
+    await removing;
+    expect(await LocalManager.getToken()).toBeNull();
+  });
+});
+
+describe('Runtime.removeAll', () => {
+  it('removes the session keys and keeps the agreement, version and language', async () => {
+    await LocalManager.saveToken('t');
+    await LocalManager.saveAgreeStatus();
+    await LocalManager.saveVersionNo('1.2.0');
+    await store.setString('localLanguage', 'enUS');
+    await LocalManager.saveLetterDraft('dear');
+    await LocalManager.saveUserInfo('{}');
+    await LocalManager.saveShowInvitationCodeDialog();
+    HiTipperManager.saveShowLetterTipper(false);
+    HiTipperManager.saveShowPlanetTipper(false);
+    await flush();
+    Runtime.removeAll();
+    expect(Runtime.instance.token).toBeNull();
+    expect(Runtime.instance.showLetterTipper).toBe(true);
+    expect(Runtime.instance.showPlanetTipper).toBe(true);
+    await flush();
+    expect([...store.values.keys()].sort()).toEqual(['agreeStatus', 'localLanguage', 'version']);
+    expect(Runtime.instance.agreeStatus).toBe(true);
+  });
+
+  it('after a removal the next start stores both tip flags as true again', async () => {
+    Runtime.removeAll();
+    await flush();
+    await HiTipperManager.init();
+    expect(await store.getBool('showLetterTipper')).toBe(true);
+    expect(await store.getBool('showPlanetTipper')).toBe(true);
+  });
+
+  it('init copies stored flags into Runtime', async () => {
+    await store.setBool('showLetterTipper', false);
+    await HiTipperManager.init();
+    expect(Runtime.instance.showLetterTipper).toBe(false);
+    expect(Runtime.instance.showPlanetTipper).toBe(true);
+  });
+});
+
+class SessionLogic extends Controller {}
+
+describe('endSession', () => {
+  beforeEach(() => {
+    navigator.setRoutes([
+      { name: '/login', page: async () => ({ default: () => null }) },
+      { name: '/', page: async () => ({ default: () => null }) },
+    ]);
+  });
+
+  it('drops every controller and leaves only the login page, once for a burst', async () => {
+    await LocalManager.saveToken('t');
+    navigator.toNamed('/');
+    container.lazyPut(SessionLogic, () => new SessionLogic());
+    container.find(SessionLogic);
+    const spy = vi.spyOn(navigator, 'offAllNamed');
+    endSession();
+    endSession();
+    endSession();
+    expect(spy).toHaveBeenCalledTimes(1);
+    expect(container.isRegistered(SessionLogic)).toBe(false);
+    expect(navigator.stack.map((entry) => entry.name)).toEqual(['/login']);
+    expect(Runtime.instance.token).toBeNull();
+  });
+});
+
+describe('environment', () => {
+  it('gives one API host for every environment', () => {
+    const hosts = Object.values(Env).map((env) => EnvConfig.getBaseUrl(env));
+    expect(new Set(hosts).size).toBe(1);
+    expect(hosts[0]).not.toMatch(/\/$/);
+  });
+});
