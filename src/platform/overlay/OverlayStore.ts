@@ -10,7 +10,7 @@ export interface LoadingItem {
   text: string;
 }
 
-type Timer = ReturnType<typeof setTimeout>;
+import { clock } from '@/platform/clock';
 
 /**
  * The one overlay layer's state: the toast shown now (a new toast replaces the one
@@ -20,12 +20,9 @@ export class OverlayStore {
   toast: ToastItem | undefined = undefined;
   loading: LoadingItem | undefined = undefined;
   private nextId = 1;
-  private toastTimer: Timer | undefined;
+  private toastTimer: unknown;
 
-  constructor(
-    private readonly schedule: (run: () => void, ms: number) => Timer = setTimeout,
-    private readonly cancel: (timer: Timer) => void = clearTimeout,
-  ) {
+  constructor() {
     makeObservable(this, {
       toast: observableRef,
       loading: observableRef,
@@ -37,10 +34,10 @@ export class OverlayStore {
   }
 
   showToast(content: ReactNode, durationMs: number): number {
-    if (this.toastTimer) this.cancel(this.toastTimer);
+    if (this.toastTimer !== undefined) clock.clearTimeout(this.toastTimer);
     const id = this.nextId++;
     this.toast = { id, content };
-    this.toastTimer = this.schedule(() => this.dismissToast(id), durationMs);
+    this.toastTimer = clock.setTimeout(() => this.dismissToast(id), durationMs);
     return id;
   }
 
