@@ -5,6 +5,7 @@ export { RouteEntry } from './RouteEntry';
 export { RouteObserver, type RouteAware } from './RouteObserver';
 export { RouteContext, useRouteEntry } from './RouteContext';
 export { NavigatorHost } from './NavigatorHost';
+export { Hero } from './Hero';
 export { installBrowserBackKey } from './backKey';
 export {
   useController,
