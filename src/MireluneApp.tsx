@@ -10,7 +10,10 @@ import { LocalManager } from '@/utils/LocalManager';
 import { Runtime } from '@/utils/Runtime';
 import { localeText } from '@/i18n/Hilocal';
 import { logger } from '@/utils/logger';
+import { MaterialTheme } from '@/config/MaterialTheme';
 import styles from './MireluneApp.module.css';
+
+const themeStyle = MaterialTheme.dark();
 
 let started = false;
 
@@ -55,7 +58,7 @@ export function MireluneApp() {
 
   return (
     <div className={styles.viewport}>
-      <div ref={frame} className={styles.frame} lang="zh-CN">
+      <div ref={frame} className={styles.frame} style={themeStyle} lang="zh-CN">
         <NavigatorHost />
         <OverlayHost />
       </div>
