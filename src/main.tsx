@@ -8,15 +8,17 @@ import {
   showStatusBarOnly,
 } from '@/platform/native';
 import { restoreSession } from './startup';
+import { logger } from '@/utils/logger';
 import { MireluneApp } from './MireluneApp';
 import './styles/global.css';
 
 async function main(): Promise<void> {
-  const chatStore = initChatHistoryStore();
+  // A store that cannot be opened is logged and the app goes on without it.
+  const chatStore = initChatHistoryStore().catch((error: unknown) => logger.error('chat history store failed to open', error));
   void lockPortrait().catch(() => undefined);
-  await restoreSession();
+  await restoreSession().catch((error: unknown) => logger.error('session restore failed', error));
   void showStatusBarOnly().catch(() => undefined);
-  await requestHighestRefreshRate();
+  await requestHighestRefreshRate().catch(() => false);
   await chatStore;
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');

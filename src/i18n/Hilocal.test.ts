@@ -40,7 +40,9 @@ describe('lookup', () => {
     ['zh_CN', 'noNetwork', '没有网络'],
     ['zh_TW', 'Release ready', '釋放開始'],
     ['en_US', 'requestTimeout', 'Request timeout, please check the network'],
-    ['zh_CN', 'noAccess', 'noAccess'],
+    ['zh_CN', 'noAccess', '没有访问权限'],
+    ['en_US', 'unknownType', 'Unsupported file type'],
+    ['zh_CN', 'no such key', 'no such key'],
   ] as const)('%s %s', (locale, key, text) => {
     setLookupLocale(locale);
     expect(tr(key)).toBe(text);

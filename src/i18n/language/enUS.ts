@@ -16,4 +16,9 @@ export const enUS: Record<string, string> = {
   home: 'Home',
   noNetwork: 'No Network',
   requestTimeout: 'Request timeout, please check the network',
+  // Looked up by the picker, the upload wrapper and the token layer.
+  confirmAction: 'Confirm',
+  cancel: 'Cancel',
+  unknownType: 'Unsupported file type',
+  noAccess: 'No access',
 };

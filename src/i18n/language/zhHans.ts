@@ -16,4 +16,9 @@ export const zhHans: Record<string, string> = {
   home: '首页',
   noNetwork: '没有网络',
   requestTimeout: '请求超时，请检查网络！',
+  // Looked up by the picker, the upload wrapper and the token layer.
+  confirmAction: '确定',
+  cancel: '取消',
+  unknownType: '不支持的文件类型',
+  noAccess: '没有访问权限',
 };

@@ -16,4 +16,9 @@ export const zhHant: Record<string, string> = {
   home: '首頁',
   noNetwork: '沒有網絡',
   requestTimeout: '請求超時，請檢查網絡',
+  // Looked up by the picker, the upload wrapper and the token layer.
+  confirmAction: '確定',
+  cancel: '取消',
+  unknownType: '不支援的檔案類型',
+  noAccess: '沒有訪問權限',
 };

@@ -60,6 +60,34 @@ describe('stack operations', () => {
     expect(nav.stack.map((e) => e.name)).toEqual(['/b']);
   });
 
+  it('replacing the current page by the route on top does nothing', () => {
+    const nav = makeNavigator();
+    nav.toNamed('/a');
+    const top = nav.top;
+    nav.offNamed('/a');
+    expect(nav.top).toBe(top);
+    expect(nav.stack).toHaveLength(1);
+  });
+
+  it('after the whole stack is replaced, back leaves the app', () => {
+    const nav = makeNavigator();
+    const exit = vi.fn();
+    nav.onExit = exit;
+    nav.toNamed('/a');
+    nav.toNamed('/b');
+    nav.offAllNamed('/a');
+    nav.handleBackKey();
+    expect(exit).toHaveBeenCalledOnce();
+  });
+
+  it('the back arrow returns nothing to the opener', async () => {
+    const nav = makeNavigator();
+    nav.toNamed('/a');
+    const result = nav.toNamed('/b');
+    nav.handleBackKey();
+    await expect(result).resolves.toBeUndefined();
+  });
+
   it('ignores an unknown route and reports it', async () => {
     const nav = makeNavigator();
     const unknown = vi.fn();

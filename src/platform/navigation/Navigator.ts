@@ -88,8 +88,9 @@ export class Navigator {
     return entry.result as Promise<R | undefined>;
   }
 
-  /** Replaces the current page by a named route. */
+  /** Replaces the current page by a named route; nothing happens when that route is already on top. */
   offNamed<R = RouteResult>(name: string, params: RouteParams = {}): Promise<R | undefined> {
+    if (this.currentRoute === name) return Promise.resolve(undefined);
     const entry = this.entryForRoute(name, params, {});
     if (!entry) return Promise.resolve(undefined);
     this.insert(entry, true);
