@@ -1,0 +1,89 @@
+#!/usr/bin/env node
+// Builds the app (under the shared lock) and prints what the first page costs over the
+// wire: the entry chunk, its static imports, the initial binding and the splash route,
+// gzipped, against the 120 KB target; then one line per route chunk. Figures only.
+// `npm run bench -- --no-build` reads the dist/ that is already there.
+import { execFileSync } from 'node:child_process';
+import { readFileSync, existsSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const dist = join(root, 'dist');
+const TARGET_KB = 120;
+
+if (!process.argv.includes('--no-build')) {
+  console.log('building (waiting for the shared build lock) ...');
+  execFileSync('flock', ['/tmp/mirelune-e2e.lock', 'npx', 'vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
+}
+
+const manifestPath = join(dist, '.vite', 'manifest.json');
+if (!existsSync(manifestPath)) {
+  console.error('dist/.vite/manifest.json is missing: is build.manifest on in vite.config.ts?');
+  process.exit(1);
+}
+const manifest = JSON.parse(readFileSync(manifestPath, 'utf8'));
+
+const gzipCache = new Map();
+function gzipBytes(file) {
+  if (!gzipCache.has(file)) gzipCache.set(file, gzipSync(readFileSync(join(dist, file)), { level: 9 }).length);
+  return gzipCache.get(file);
+}
+
+/** The files a chunk brings with it: itself, its CSS and, recursively, its static imports. */
+function closure(key, into = new Set(), seen = new Set()) {
+  const chunk = manifest[key];
+  if (!chunk || seen.has(key)) return into;
+  seen.add(key);
+  into.add(chunk.file);
+  for (const css of chunk.css ?? []) into.add(css);
+  for (const imported of chunk.imports ?? []) closure(imported, into, seen);
+  return into;
+}
+
+const sum = (files) => [...files].reduce((total, file) => total + gzipBytes(file), 0);
+const kb = (bytes) => (bytes / 1024).toFixed(1).padStart(7) + ' KB';
+
+function sourceKey(modulePath) {
+  for (const ext of ['.tsx', '.ts']) if (manifest[`src/${modulePath}${ext}`]) return `src/${modulePath}${ext}`;
+  return undefined;
+}
+
+// Routes and their lazy modules, read from the route table itself.
+const table = readFileSync(join(root, 'src/router/AppRouters.ts'), 'utf8');
+const routes = [];
+const routePattern = /name:\s*'([^']+)'([\s\S]*?)(?=name:\s*'|\]\);)/g;
+for (const match of table.matchAll(routePattern)) {
+  const modules = [...match[2].matchAll(/import\('@\/([^']+)'\)/g)].map((m) => m[1]);
+  routes.push({ name: match[1], keys: modules.map(sourceKey).filter(Boolean) });
+}
+
+const entryKey = Object.keys(manifest).find((key) => manifest[key].isEntry);
+const firstPage = closure(entryKey);
+const entryOnly = sum(firstPage);
+// The initial binding runs before the splash opens, so it belongs to the first page.
+const initialBinding = sourceKey('pages/main/MainBinding');
+if (initialBinding) closure(initialBinding, firstPage);
+const splash = routes.find((route) => route.name === '/splash');
+for (const key of splash?.keys ?? []) closure(key, firstPage);
+
+const firstTotal = sum(firstPage);
+console.log('');
+console.log(`first page (entry + static imports + initial binding + splash), gzipped: ${kb(firstTotal).trim()} of ${TARGET_KB} KB target`);
+console.log(`  entry chunk with its static imports: ${kb(entryOnly).trim()}`);
+for (const file of [...firstPage].sort()) console.log(`  ${kb(gzipBytes(file))}  ${file}`);
+
+console.log('');
+console.log('route chunks (own = page + binding chunks; new = what opening it loads beyond the first page):');
+for (const route of routes) {
+  const own = new Set();
+  for (const key of route.keys) {
+    own.add(manifest[key].file);
+    for (const css of manifest[key].css ?? []) own.add(css);
+  }
+  const all = new Set();
+  for (const key of route.keys) closure(key, all);
+  const fresh = new Set([...all].filter((file) => !firstPage.has(file)));
+  console.log(`  ${route.name.padEnd(22)} own ${kb(sum(own))}   new ${kb(sum(fresh))}`);
+}
