@@ -1,0 +1,21 @@
+import { test, expect } from '@playwright/test';
+
+test('the app starts on the design canvas with its first page', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.locator('[data-route="/splash"]')).toHaveCount(1);
+  const frame = page.locator('#root > div > div').first();
+  const box = await frame.boundingBox();
+  expect(box?.width).toBe(375);
+  expect(box?.height).toBe(812);
+  const widthUnit = await frame.evaluate((element) => getComputedStyle(element).getPropertyValue('--w').trim());
+  expect(widthUnit).toBe('1px');
+});
+
+test('a wide window shows a phone-sized column', async ({ page }) => {
+  await page.setViewportSize({ width: 1200, height: 900 });
+  await page.goto('/');
+  const frame = page.locator('#root > div > div').first();
+  const box = await frame.boundingBox();
+  expect(box?.width).toBe(480);
+  expect(box?.x).toBe(360);
+});
