@@ -1,0 +1,35 @@
+import { Capacitor } from '@capacitor/core';
+import { nativePermissions, webPermissions } from './web';
+
+export type Permission = 'storage' | 'photos' | 'camera';
+export type PermissionStatus = 'granted' | 'denied' | 'permanentlyDenied' | 'restricted' | 'limited';
+export type TrackingStatus = 'notDetermined' | 'restricted' | 'denied' | 'authorized' | 'notSupported';
+
+/** Runtime permissions, the app's settings page, the Android API level and the tracking prompt. */
+export interface PermissionsPort {
+  request(permission: Permission): Promise<PermissionStatus>;
+  /** Opens the system settings page of the app; false where there is none (a browser). */
+  openAppSettings(): Promise<boolean>;
+  /** The Android API level; 0 outside Android. */
+  androidSdkLevel(): Promise<number>;
+  trackingStatus(): Promise<TrackingStatus>;
+  requestTracking(): Promise<TrackingStatus>;
+}
+
+let current: PermissionsPort = Capacitor.isNativePlatform() ? nativePermissions : webPermissions;
+
+export const permissions: PermissionsPort = {
+  request: (permission) => current.request(permission),
+  openAppSettings: () => current.openAppSettings(),
+  androidSdkLevel: () => current.androidSdkLevel(),
+  trackingStatus: () => current.trackingStatus(),
+  requestTracking: () => current.requestTracking(),
+};
+
+export function installPermissions(next: PermissionsPort): () => void {
+  const previous = current;
+  current = next;
+  return () => {
+    current = previous;
+  };
+}
