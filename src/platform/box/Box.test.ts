@@ -1,0 +1,153 @@
+import { IDBFactory } from 'fake-indexeddb';
+import { openDB } from 'idb';
+import { installClock, systemClock, type Clock } from '@/platform/clock';
+import { BoxStore } from './BoxStore';
+import { databaseName } from './persistence';
+import { field, writeFields, type TypeAdapter } from './TypeAdapter';
+
+class Note {
+  constructor(readonly title: string) {}
+}
+
+class NoteAdapter implements TypeAdapter<Note> {
+  readonly typeId = 7;
+  accepts(value: unknown): value is Note {
+    return value instanceof Note;
+  }
+  write(writer: Parameters<TypeAdapter<Note>['write']>[0], note: Note): void {
+    writeFields(writer, [note.title]);
+  }
+  read(reader: Parameters<TypeAdapter<Note>['read']>[0]): Note {
+    return new Note(field.text(reader.readFields(), 0));
+  }
+}
+
+function makeStore() {
+  const log = { error: vi.fn() };
+  const store = new BoxStore(log);
+  store.registerAdapter(new NoteAdapter());
+  return { store, log };
+}
+
+/** Timers that only run when the test says so, so background writes wait for a flush. */
+function heldClock(): Clock & { runAll(): void } {
+  const timers = new Map<number, () => void>();
+  let next = 0;
+  return {
+    ...systemClock,
+    setTimeout: (run) => {
+      timers.set(++next, run);
+      return next;
+    },
+    clearTimeout: (handle) => void timers.delete(handle as number),
+    runAll() {
+      const runs = [...timers.values()];
+      timers.clear();
+      runs.forEach((run) => run());
+    },
+  };
+}
+
+async function storedTitles(boxName: string): Promise<string[]> {
+  const { store } = makeStore();
+  const box = await store.openBox<Note>(boxName);
+  const titles = box.values.map((note) => note.title);
+  await store.closeAll();
+  return titles;
+}
+
+beforeEach(() => {
+  globalThis.indexedDB = new IDBFactory();
+});
+
+describe('box store', () => {
+  it('shows an add in the in-memory view at once', async () => {
+    const { store } = makeStore();
+    const box = await store.openBox<Note>('notes');
+    const key = box.add(new Note('a'));
+    expect(box.get(key)?.title).toBe('a');
+    expect(box.find((note) => note.title === 'a')).toBeDefined();
+    expect(box.length).toBe(1);
+    await store.closeAll();
+  });
+
+  it('keeps the order of writes and flushes them when the app goes to the background', async () => {
+    const held = heldClock();
+    const restore = installClock(held);
+    const { store } = makeStore();
+    const box = await store.openBox<Note>('ordered');
+    box.add(new Note('first'));
+    box.putAt(0, new Note('second'));
+    box.add(new Note('third'));
+    box.put(0, new Note('fourth'));
+
+    expect(await storedTitles('ordered')).toEqual([]);
+    window.dispatchEvent(new Event('pagehide'));
+    await vi.waitFor(async () => expect(await storedTitles('ordered')).toEqual(['fourth', 'third']));
+
+    restore();
+    await store.closeAll();
+  });
+
+  it('writes in the background without a flush', async () => {
+    const { store } = makeStore();
+    const box = await store.openBox<Note>('background');
+    box.add(new Note('x'));
+    await vi.waitFor(async () => expect(await storedTitles('background')).toEqual(['x']));
+    await store.closeAll();
+  });
+
+  it('skips a record it cannot read, logs it and loads the others', async () => {
+    const { store: writerStore } = makeStore();
+    const box = await writerStore.openBox<Note>('damaged');
+    box.add(new Note('kept 0'));
+    box.add(new Note('lost'));
+    box.add(new Note('kept 2'));
+    await writerStore.closeAll();
+
+    const db = await openDB(databaseName('damaged'));
+    await db.put('records', new Uint8Array([5, 7, 1, 0, 3, 255, 255]), 1);
+    db.close();
+
+    const { store, log } = makeStore();
+    const reopened = await store.openBox<Note>('damaged');
+    expect(reopened.values.map((note) => note.title)).toEqual(['kept 0', 'kept 2']);
+    expect(log.error).toHaveBeenCalledTimes(1);
+    // The damaged record keeps its key: a new record does not overwrite it.
+    expect(reopened.add(new Note('new'))).toBe(3);
+    await store.closeAll();
+  });
+
+  it('keeps a failed batch queued and writes it on the next flush', async () => {
+    let failNext = true;
+    const written: string[][] = [];
+    const persistence = {
+      load: async () => [],
+      write: async (records: readonly { key: number; bytes: Uint8Array }[]) => {
+        if (failNext) {
+          failNext = false;
+          throw new Error('quota');
+        }
+        written.push(records.map((record) => String(record.key)));
+      },
+      close: () => undefined,
+    };
+    const { store, log } = makeStore();
+    const box = await store.openBox<Note>('flaky', { persistence });
+    box.add(new Note('a'));
+    await box.flush();
+    expect(log.error).toHaveBeenCalledTimes(1);
+    box.add(new Note('b'));
+    await box.flush();
+    expect(written).toEqual([['0', '1']]);
+    await store.closeAll();
+  });
+
+  it.each([
+    ['another adapter under a taken type id', () => new (class extends NoteAdapter {})(), /already taken/],
+    ['a type id past one byte', () => Object.assign(new NoteAdapter(), { typeId: 256 }), /out of range/],
+  ])('refuses %s', (_case, make, message) => {
+    const { store } = makeStore();
+    expect(() => store.registerAdapter(make())).toThrow(message);
+  });
+});

@@ -1,0 +1,150 @@
+import { onBackground } from '@/platform/native';
+import { BinaryReader } from './BinaryReader';
+import { BinaryWriter } from './BinaryWriter';
+import { Box } from './Box';
+import { IndexedDbPersistence, MemoryPersistence, type BoxPersistence } from './persistence';
+import type { AdapterLookup, TypeAdapter } from './TypeAdapter';
+
+export interface BoxLog {
+  error(message: string, ...details: unknown[]): void;
+}
+
+export interface OpenBoxOptions<T> {
+  /** Only values this guard accepts are kept; others are skipped like unreadable records. */
+  accepts?: (value: unknown) => value is T;
+  /** Where the records live; the device store (IndexedDB) by default. */
+  persistence?: BoxPersistence;
+}
+
+/** The embedded store of typed records: adapters by type id and the open boxes. */
+export class BoxStore implements AdapterLookup {
+  private readonly adapters = new Map<number, TypeAdapter<unknown>>();
+  private readonly boxes = new Map<string, Box<unknown>>();
+  private readonly opening = new Map<string, Promise<Box<unknown>>>();
+  private removeBackgroundListener: (() => void) | undefined;
+
+  constructor(private log: BoxLog = console) {}
+
+  /** The app hands in its logger, since the platform knows none of its own. */
+  setLog(log: BoxLog): void {
+    this.log = log;
+  }
+
+  /** Registering the same adapter class again is harmless; another adapter under a taken id is a bug. */
+  registerAdapter<T>(adapter: TypeAdapter<T>): void {
+    if (!Number.isInteger(adapter.typeId) || adapter.typeId < 0 || adapter.typeId > 255) {
+      throw new RangeError(`type id out of range: ${adapter.typeId}`);
+    }
+    const existing = this.adapters.get(adapter.typeId);
+    if (existing) {
+      if (existing.constructor === adapter.constructor) return;
+      throw new Error(`type id ${adapter.typeId} is already taken`);
+    }
+    this.adapters.set(adapter.typeId, adapter as TypeAdapter<unknown>);
+  }
+
+  isAdapterRegistered(typeId: number): boolean {
+    return this.adapters.has(typeId);
+  }
+
+  adapterById(typeId: number): TypeAdapter<unknown> | undefined {
+    return this.adapters.get(typeId);
+  }
+
+  adapterFor(value: unknown): TypeAdapter<unknown> | undefined {
+    for (const adapter of this.adapters.values()) if (adapter.accepts(value)) return adapter;
+    return undefined;
+  }
+
+  encode(value: unknown): Uint8Array {
+    const writer = new BinaryWriter(this);
+    writer.write(value);
+    return writer.toBytes();
+  }
+
+  decode(bytes: Uint8Array): unknown {
+    const reader = new BinaryReader(bytes, this);
+    const value = reader.read();
+    if (reader.remaining !== 0) throw new RangeError('trailing bytes after the record');
+    return value;
+  }
+
+  /** Opens a box once; later calls get the same box. */
+  openBox<T>(name: string, options: OpenBoxOptions<T> = {}): Promise<Box<T>> {
+    const open = this.boxes.get(name);
+    if (open) return Promise.resolve(open as Box<T>);
+    let opening = this.opening.get(name);
+    if (!opening) {
+      opening = this.load(name, options as OpenBoxOptions<unknown>).finally(() => this.opening.delete(name));
+      this.opening.set(name, opening);
+    }
+    return opening as Promise<Box<T>>;
+  }
+
+  isOpen(name: string): boolean {
+    return this.boxes.has(name);
+  }
+
+  /** The open box of that name; opening happens at start-up, so a miss is a bug. */
+  box<T>(name: string): Box<T> {
+    const box = this.boxes.get(name);
+    if (!box) throw new Error(`box ${name} is not open`);
+    return box as Box<T>;
+  }
+
+  flushAll(): Promise<void> {
+    return Promise.all([...this.boxes.values()].map((box) => box.flush())).then(() => undefined);
+  }
+
+  async closeAll(): Promise<void> {
+    const boxes = [...this.boxes.values()];
+    this.boxes.clear();
+    this.removeBackgroundListener?.();
+    this.removeBackgroundListener = undefined;
+    await Promise.all(boxes.map((box) => box.close()));
+  }
+
+  private async load(name: string, options: OpenBoxOptions<unknown>): Promise<Box<unknown>> {
+    const persistence = options.persistence ?? (await this.openDevicePersistence(name));
+    const box = new Box<unknown>(
+      name,
+      persistence,
+      { encode: (value) => this.encode(value) },
+      { onWriteError: (error) => this.log.error(`box ${name}: a write did not reach the device store`, error) },
+    );
+    let stored: Awaited<ReturnType<BoxPersistence['load']>> = [];
+    try {
+      stored = await persistence.load();
+    } catch (error) {
+      this.log.error(`box ${name}: stored records could not be listed`, error);
+    }
+    box.load(
+      stored.map(({ key, bytes }) => {
+        try {
+          const value = this.decode(bytes);
+          if (value === undefined || (options.accepts && !options.accepts(value))) {
+            throw new TypeError('not a record of this box');
+          }
+          return { key, value };
+        } catch (error) {
+          this.log.error(`box ${name}: record ${key} cannot be read and is skipped`, error);
+          return { key, value: undefined };
+        }
+      }),
+    );
+    this.boxes.set(name, box);
+    this.removeBackgroundListener ??= onBackground(() => {
+      void this.flushAll();
+    });
+    return box;
+  }
+
+  private async openDevicePersistence(name: string): Promise<BoxPersistence> {
+    try {
+      return await IndexedDbPersistence.open(name);
+    } catch (error) {
+      this.log.error(`box ${name}: the device store cannot be opened; records live in memory only`, error);
+      return new MemoryPersistence();
+    }
+  }
+}
