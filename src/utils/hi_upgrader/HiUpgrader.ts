@@ -1,0 +1,106 @@
+import { apkDownloadUrl } from '@/config/constants';
+import { updater } from '@/platform/updater';
+import { LocalManager } from '@/utils/LocalManager';
+import { logger } from '@/utils/logger';
+import { AppUpgradeManager } from './AppUpgradeManager';
+import type { AppUpgradeInfo } from './AppUpgradeInfo';
+import { compareVersions } from './compareVersions';
+import { isAcceptedPackageUrl } from './packageUrl';
+
+/** The latest published version as the service describes it. */
+export interface LatestVersion {
+  version?: string | null;
+  title?: string | null;
+  isForce?: boolean | null;
+  isNeed?: boolean | null;
+  contents?: string[] | null;
+  apkDownloadUrl?: string | null;
+}
+
+export interface HiUpgraderDeps {
+  /** The latest version, or undefined when the service failed. */
+  getLatestVersion(): Promise<LatestVersion | undefined>;
+  showSheet(info: AppUpgradeInfo, onLater: () => void): void;
+}
+
+const defaultDeps: HiUpgraderDeps = {
+  getLatestVersion: async () => undefined,
+  showSheet: (info, onLater) => AppUpgradeManager.upgrade(Promise.resolve(info), onLater, () => {}),
+};
+
+/** Decides whether an update is due and offers it. */
+export class HiUpgrader {
+  private static _instance: HiUpgrader | undefined;
+  static get instance(): HiUpgrader {
+    return (HiUpgrader._instance ??= new HiUpgrader());
+  }
+
+  versionModel: LatestVersion | undefined;
+
+  constructor(private readonly deps: HiUpgraderDeps = defaultDeps) {}
+
+  /**
+   * True when an update is due (and then the sheet is shown), false when not, undefined
+   * when no answer could be had (a version that is not a plain dotted number). Never throws.
+   * `isForceUpdate` ignores the remembered "later" version; it does not make the update mandatory.
+   */
+  async checkForAppUpdate({ isForceUpdate = false }: { isForceUpdate?: boolean } = {}): Promise<boolean | undefined> {
+    try {
+      const installed = (await updater.getAppInfo()).versionName;
+      const due = await this._isUpdateAvailable(installed, isForceUpdate);
+      if (due) this._showUpdateDialog();
+      return due;
+    } catch (error) {
+      logger.error('update check failed', error);
+      return undefined;
+    }
+  }
+
+  private async _getLatestAppVersionFromAPI(): Promise<LatestVersion | undefined> {
+    try {
+      return await this.deps.getLatestVersion();
+    } catch (error) {
+      logger.error('version check failed', error);
+      return undefined;
+    }
+  }
+
+  async _isUpdateAvailable(installed: string, force: boolean): Promise<boolean> {
+    this.versionModel = await this._getLatestAppVersionFromAPI();
+    const remembered = await LocalManager.getVersionNo();
+    if (this.versionModel?.isNeed !== true) return false;
+    const latest = this.versionModel.version || '0.0.0';
+    if (compareVersions(installed, latest) >= 0) return false;
+    if (force || remembered === null || remembered === undefined) return true;
+    return compareVersions(remembered, latest) < 0;
+  }
+
+  /** The sheet's input from the latest version. */
+  upgradeInfo(model: LatestVersion = this.versionModel ?? {}): AppUpgradeInfo {
+    const offered = model.apkDownloadUrl ?? '';
+    let packageUrl = offered || apkDownloadUrl;
+    if (offered && !isAcceptedPackageUrl(offered)) {
+      logger.warn('package address outside the web host; using the default package');
+      packageUrl = apkDownloadUrl;
+    }
+    return {
+      title: model.title || '发现新版本',
+      versionLabel: model.version ? `V${model.version}` : '',
+      contents: model.contents ?? [],
+      apkDownloadUrl: packageUrl,
+      force: model.isForce ?? false,
+    };
+  }
+
+  private _showUpdateDialog(): void {
+    const model = this.versionModel;
+    this.deps.showSheet(this.upgradeInfo(model), () => {
+      void LocalManager.saveVersionNo(model?.version || '0.0.0');
+    });
+  }
+}
+
+/** The main page's check at start: not forced and not awaited. */
+export function startUpdateCheck(): void {
+  void HiUpgrader.instance.checkForAppUpdate();
+}
