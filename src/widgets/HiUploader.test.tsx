@@ -1,0 +1,165 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { installMedia } from '@/platform/media';
+import { FakeMedia } from '@/platform/media/fake';
+import { overlay } from '@/platform/overlay';
+import { installPermissions } from '@/platform/permissions';
+import { FakePermissions } from '@/platform/permissions/fake';
+import { installPicker } from '@/platform/picker';
+import { FakePicker } from '@/platform/picker/fake';
+import type { UploadedFile } from '@/utils/uploader/uploadFileToServer';
+import { HiUploader } from './HiUploader';
+import { cropOutputSize, HiUploaderState, voiceRejection, type HiUploaderDeps } from './HiUploaderState';
+
+vi.mock('@/platform/haptics', () => ({ lightImpact: vi.fn() }));
+vi.mock('@/widgets/HiDialog', () => ({ HiDialog: { show: vi.fn(() => Promise.resolve()) } }));
+
+const PHOTO_TYPES = ['image/jpeg', 'image/png', 'image/jpg', 'image/heic'];
+const VOICE_TYPES = ['mp3', 'wav', 'wma', 'm4a', 'amr'];
+
+const file = (name: string, type: string, size = 10) => new File([new Uint8Array(size)], name, { type });
+
+function toastText(): string {
+  const content = overlay.toast?.content as { props?: { message?: string } } | undefined;
+  return content?.props?.message ?? '';
+}
+
+let fakePicker: FakePicker;
+let fakePermissions: FakePermissions;
+let fakeMedia: FakeMedia;
+let uploadedBatches: string[][];
+let voiceUploads: string[];
+let crops: { name: string; ratio: number }[];
+let deps: HiUploaderDeps;
+const restores: (() => void)[] = [];
+
+beforeEach(() => {
+  fakePicker = new FakePicker();
+  fakePermissions = new FakePermissions();
+  fakeMedia = new FakeMedia();
+  restores.push(installPicker(fakePicker), installPermissions(fakePermissions), installMedia(fakeMedia));
+  uploadedBatches = [];
+  voiceUploads = [];
+  crops = [];
+  deps = {
+    chooseCropRegion: async (picked, ratio) => {
+      crops.push({ name: picked.name, ratio });
+      return { x: 0, y: 0, width: 2000, height: 2500 };
+    },
+    uploadPhotos: async (files) => {
+      uploadedBatches.push(files.map((f) => f.name));
+      return files.map((f, i) => ({ id: `id${i}`, url: `https://cdn.test/${f.name}` }));
+    },
+    uploadVoice: async (picked, name) => {
+      voiceUploads.push(name);
+      return { id: 'v1', url: `https://cdn.test/${name}` };
+    },
+  };
+  overlay.dismissToast();
+  overlay.dismissLoading();
+});
+afterEach(() => restores.splice(0).reverse().forEach((restore) => restore()));
+
+describe('HiUploader photo path', () => {
+  it('a tap picks, crops at the ratio, uploads and hands back the results', async () => {
+    fakePicker.images = [file('portrait.png', 'image/png')];
+    const callback = vi.fn();
+    render(
+      <HiUploader kind="photo" maxAssets={1} typeLimit={PHOTO_TYPES} cropRatio={0.8} callback={callback} deps={deps}>
+        <span>上传照片</span>
+      </HiUploader>,
+    );
+    await act(async () => {
+      fireEvent.click(screen.getByText('上传照片'));
+    });
+    await vi.waitFor(() => expect(callback).toHaveBeenCalledTimes(1));
+    expect(fakePermissions.asked).toEqual(['photos']);
+    expect(fakePicker.imageRequests).toEqual([{ max: 1 }]);
+    expect(crops).toEqual([{ name: 'portrait.png', ratio: 0.8 }]);
+    expect(fakeMedia.encoded[0].size).toEqual({ width: 1080, height: 1350 });
+    expect(uploadedBatches).toEqual([['portrait.jpg']]);
+    expect(callback).toHaveBeenCalledWith([{ id: 'id0', url: 'https://cdn.test/portrait.jpg' }]);
+    expect(overlay.loading).toBeUndefined();
+  });
+
+  it('a refused permission opens neither the picker nor the callback', async () => {
+    fakePermissions.status = 'denied';
+    const callback = vi.fn();
+    await new HiUploaderState(1, PHOTO_TYPES, 1, deps).onSelectLocalImageInsta(callback);
+    expect(fakePicker.imageRequests).toEqual([]);
+    expect(callback).not.toHaveBeenCalled();
+  });
+
+  it('uploads undecodable photos uncropped before the cropped ones, rejecting other types by name', async () => {
+    fakeMedia.undecodableTypes = new Set(['image/heic', 'image/gif']);
+    fakePicker.images = [file('a.heic', 'image/heic'), file('b.jpg', 'image/jpeg'), file('c.gif', 'image/gif')];
+    const callback = vi.fn();
+    await new HiUploaderState(3, PHOTO_TYPES, 1, deps).onSelectLocalImageInsta(callback);
+    expect(toastText()).toBe('不支持文件类型：c.gif');
+    expect(uploadedBatches).toEqual([['a.heic'], ['b.jpg']]);
+    expect(callback.mock.calls.map(([list]) => (list as UploadedFile[]).map((r) => r.url))).toEqual([
+      ['https://cdn.test/a.heic'],
+      ['https://cdn.test/b.jpg'],
+    ]);
+  });
+
+  it('backing out of the crop uploads nothing', async () => {
+    fakePicker.images = [file('a.jpg', 'image/jpeg')];
+    const callback = vi.fn();
+    await new HiUploaderState(1, PHOTO_TYPES, 1, { ...deps, chooseCropRegion: async () => undefined }).onSelectLocalImageInsta(callback);
+    expect(uploadedBatches).toEqual([]);
+    expect(callback).not.toHaveBeenCalled();
+  });
+
+  it('a failing upload closes the loading indicator without a callback', async () => {
+    fakePicker.images = [file('a.jpg', 'image/jpeg')];
+    const callback = vi.fn();
+    const failing = { ...deps, uploadPhotos: async () => Promise.reject(new Error('boom')) };
+    await new HiUploaderState(1, PHOTO_TYPES, 1, failing).onSelectLocalImageInsta(callback);
+    expect(callback).not.toHaveBeenCalled();
+    expect(overlay.loading).toBeUndefined();
+  });
+
+  it.each([
+    [{ x: 0, y: 0, width: 3000, height: 3000 }, 1, { width: 1080, height: 1080 }],
+    [{ x: 0, y: 0, width: 400, height: 500 }, 0.8, { width: 400, height: 500 }],
+    [{ x: 0, y: 0, width: 1170, height: 2532 }, 1170 / 2532, { width: 1080, height: 2337 }],
+  ])('crop %j at ratio %d is output at %j', (region, ratio, size) => {
+    expect(cropOutputSize(region, ratio)).toEqual(size);
+  });
+});
+
+describe('HiUploader voice path', () => {
+  it.each([
+    ['memo.mp3', 100, undefined],
+    ['memo.MP3', 100, undefined],
+    ['Memo.M4a', 100, undefined],
+    ['memo.ogg', 100, '不支持文件类型：ogg\n请上传音频文件'],
+    ['memo', 100, '不支持文件类型：memo\n请上传音频文件'],
+    ['memo.mp3', 10_485_760, undefined],
+    ['memo.mp3', 10_485_761, '文件大小太大咯，请上传小于10M'],
+  ])('%s of %i bytes → %j', (name, size, rejection) => {
+    expect(voiceRejection({ name, size }, VOICE_TYPES)).toBe(rejection);
+  });
+
+  it('uploads an accepted file under its plain name and hands back the model', async () => {
+    fakePicker.file = file('../rec/memo.MP3', 'audio/mpeg', 2000);
+    fakePermissions.sdkLevel = 30;
+    const callback = vi.fn();
+    await new HiUploaderState(4, VOICE_TYPES, 1, deps).onSelectLocalVoice(callback);
+    expect(fakePermissions.asked).toEqual(['storage']);
+    expect(voiceUploads).toEqual(['memo.MP3']);
+    expect(callback).toHaveBeenCalledWith({ id: 'v1', url: 'https://cdn.test/memo.MP3' });
+    expect(overlay.loading).toBeUndefined();
+  });
+
+  it('a refused file shows its toast and uploads nothing; a cancelled pick does nothing', async () => {
+    const callback = vi.fn();
+    fakePicker.file = file('song.flac', 'audio/flac');
+    await new HiUploaderState(1, VOICE_TYPES, 1, deps).onSelectLocalVoice(callback);
+    expect(toastText()).toBe('不支持文件类型：flac\n请上传音频文件');
+    fakePicker.file = undefined;
+    await new HiUploaderState(1, VOICE_TYPES, 1, deps).onSelectLocalVoice(callback);
+    expect(voiceUploads).toEqual([]);
+    expect(callback).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,132 @@
+import { clock } from '@/platform/clock';
+import { media } from '@/platform/media';
+import { overlay } from '@/platform/overlay';
+import { picker } from '@/platform/picker';
+import { showErrorToast } from '@/plugins/custom_toast';
+import { tr } from '@/i18n/HiTranslations';
+import { HiAuth } from '@/utils/HiAuth';
+import { fileExtension, plainBaseName } from '@/utils/hi_tools/fileNames';
+import { logger } from '@/utils/logger';
+import { uploadFile } from '@/utils/uploader/uploadFile';
+import { uploadFileToServer, type UploadedFile } from '@/utils/uploader/uploadFileToServer';
+
+export const MAX_VOICE_BYTES = 10_485_760;
+const CROP_OUTPUT_WIDTH = 1080;
+const CROP_QUALITY = 95;
+
+export type CropRegion = { x: number; y: number; width: number; height: number };
+
+/** What became of one picked photo in the crop step. */
+export type CropOutcome = { kind: 'cropped'; file: File } | { kind: 'uncropped' } | { kind: 'cancelled' } | { kind: 'failed' };
+
+export interface HiUploaderDeps {
+  /** Lets the user frame the photo at `ratio`; undefined when they backed out. */
+  chooseCropRegion(file: File, ratio: number): Promise<CropRegion | undefined>;
+  uploadPhotos(files: File[]): Promise<UploadedFile[]>;
+  uploadVoice(file: File, fileName: string): Promise<UploadedFile>;
+}
+
+const defaultDeps: HiUploaderDeps = {
+  chooseCropRegion: (file, ratio) => import('./HiUploaderCrop').then(({ openCropView }) => openCropView(file, ratio)),
+  uploadPhotos: (files) => uploadFile(files),
+  uploadVoice: (file, fileName) => uploadFileToServer(file, fileName),
+};
+
+function jpegName(name: string): string {
+  const base = plainBaseName(name, `${clock.now()}`);
+  const dot = base.lastIndexOf('.');
+  return `${dot > 0 ? base.slice(0, dot) : base}.jpg`;
+}
+
+/** Output size of a crop: at most 1080 wide, keeping the frame's ratio. */
+export function cropOutputSize(region: CropRegion, ratio: number): { width: number; height: number } {
+  const width = Math.max(1, Math.round(Math.min(region.width, CROP_OUTPUT_WIDTH)));
+  return { width, height: Math.max(1, Math.round(width / ratio)) };
+}
+
+/** The accepted check of a voice file: its extension in any case, and at most 10 MiB. */
+export function voiceRejection(file: { name: string; size: number }, typeLimit: readonly string[]): string | undefined {
+  const extension = fileExtension(file.name);
+  if (!typeLimit.some((allowed) => allowed.toLowerCase() === extension.toLowerCase())) {
+    return `不支持文件类型：${extension}\n请上传音频文件`;
+  }
+  if (file.size > MAX_VOICE_BYTES) return '文件大小太大咯，请上传小于10M';
+  return undefined;
+}
+
+/** The upload wrapper's flows: permission, pick, crop, check, upload, hand back. */
+export class HiUploaderState {
+  constructor(
+    readonly maxAssets: number,
+    readonly typeLimit: readonly string[],
+    readonly cropRatio: number = 1,
+    private readonly deps: HiUploaderDeps = defaultDeps,
+  ) {}
+
+  private async permitted(message: string, title: string): Promise<boolean> {
+    return HiAuth.request(await HiAuth.mediaPermission(), message, title);
+  }
+
+  private async crop(file: File): Promise<CropOutcome> {
+    // A photo the browser cannot show (HEIC) cannot be framed either; it goes up as it is.
+    const size = await media.imageSize(file);
+    if (!size) return { kind: 'uncropped' };
+    const region = await this.deps.chooseCropRegion(file, this.cropRatio);
+    if (!region) return { kind: 'cancelled' };
+    const blob = await media.cropJpeg(file, region, cropOutputSize(region, this.cropRatio), CROP_QUALITY);
+    if (!blob) return { kind: 'failed' };
+    return { kind: 'cropped', file: new File([blob], jpegName(file.name), { type: 'image/jpeg' }) };
+  }
+
+  async onSelectLocalImageInsta(callback: (files: UploadedFile[]) => void): Promise<void> {
+    try {
+      if (!(await this.permitted('忆月AI需要相机权限为您提供服务\n请在设置中开启', '申请相机权限'))) return;
+      const picked = await picker.pickImages({ max: this.maxAssets });
+      const uncropped: File[] = [];
+      const cropped: File[] = [];
+      const rejected: string[] = [];
+      for (const file of picked) {
+        const outcome = await this.crop(file);
+        if (outcome.kind === 'failed') {
+          showErrorToast('图片处理出错了');
+          return;
+        }
+        if (outcome.kind === 'cancelled') continue;
+        if (outcome.kind === 'cropped') cropped.push(outcome.file);
+        else if (this.typeLimit.includes(file.type)) uncropped.push(file);
+        else rejected.push(file.name || tr('unknownType'));
+      }
+      if (rejected.length > 0) showErrorToast(`不支持文件类型：${rejected.join(' ')}`);
+      for (const batch of [uncropped, cropped]) {
+        if (batch.length === 0) continue;
+        overlay.showLoading('图片上传中...');
+        const results = await this.deps.uploadPhotos(batch);
+        overlay.dismissLoading();
+        callback(results);
+      }
+    } catch (error) {
+      logger.info('photo pick failed', error);
+      overlay.dismissLoading();
+    }
+  }
+
+  async onSelectLocalVoice(callback: (file: UploadedFile) => void): Promise<void> {
+    try {
+      if (!(await this.permitted('忆月AI需要文件权限为您提供服务\n请在设置中开启', '申请读取文件权限'))) return;
+      const file = await picker.pickFile();
+      if (!file) return;
+      const rejection = voiceRejection(file, this.typeLimit);
+      if (rejection) {
+        showErrorToast(rejection);
+        return;
+      }
+      overlay.showLoading('音色上传中...');
+      const result = await this.deps.uploadVoice(file, plainBaseName(file.name));
+      callback(result);
+      overlay.dismissLoading();
+    } catch (error) {
+      logger.info('voice pick failed', error);
+      overlay.dismissLoading();
+    }
+  }
+}
