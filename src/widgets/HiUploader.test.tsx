@@ -49,7 +49,7 @@ beforeEach(() => {
       uploadedBatches.push(files.map((f) => f.name));
       return files.map((f, i) => ({ id: `id${i}`, url: `https://cdn.test/${f.name}` }));
     },
-    uploadVoice: async (picked, name) => {
+    uploadVoice: async (_picked, name) => {
       voiceUploads.push(name);
       return { id: 'v1', url: `https://cdn.test/${name}` };
     },
