@@ -6,7 +6,7 @@ import { installPermissions } from '@/platform/permissions';
 import { FakePermissions } from '@/platform/permissions/fake';
 import { installPicker } from '@/platform/picker';
 import { FakePicker } from '@/platform/picker/fake';
-import type { UploadedFile } from '@/utils/uploader/uploadFileToServer';
+import { UploadFileModel } from '@/model/UploadFileModel';
 import { HiUploader } from './HiUploader';
 import { cropOutputSize, HiUploaderState, voiceRejection, type HiUploaderDeps } from './HiUploaderState';
 
@@ -47,11 +47,11 @@ beforeEach(() => {
     },
     uploadPhotos: async (files) => {
       uploadedBatches.push(files.map((f) => f.name));
-      return files.map((f, i) => ({ id: `id${i}`, url: `https://cdn.test/${f.name}` }));
+      return files.map((f, i) => new UploadFileModel({ id: `id${i}`, url: `https://cdn.test/${f.name}` }));
     },
     uploadVoice: async (_picked, name) => {
       voiceUploads.push(name);
-      return { id: 'v1', url: `https://cdn.test/${name}` };
+      return new UploadFileModel({ id: 'v1', url: `https://cdn.test/${name}` });
     },
   };
   overlay.dismissToast();
@@ -77,7 +77,7 @@ describe('HiUploader photo path', () => {
     expect(crops).toEqual([{ name: 'portrait.png', ratio: 0.8 }]);
     expect(fakeMedia.encoded[0].size).toEqual({ width: 1080, height: 1350 });
     expect(uploadedBatches).toEqual([['portrait.jpg']]);
-    expect(callback).toHaveBeenCalledWith([{ id: 'id0', url: 'https://cdn.test/portrait.jpg' }]);
+    expect(callback.mock.calls[0][0].map((r: UploadFileModel) => r.toJson())).toEqual([{ id: 'id0', url: 'https://cdn.test/portrait.jpg' }]);
     expect(overlay.loading).toBeUndefined();
   });
 
@@ -96,7 +96,7 @@ describe('HiUploader photo path', () => {
     await new HiUploaderState(3, PHOTO_TYPES, 1, deps).onSelectLocalImageInsta(callback);
     expect(toastText()).toBe('不支持文件类型：c.gif');
     expect(uploadedBatches).toEqual([['a.heic'], ['b.jpg']]);
-    expect(callback.mock.calls.map(([list]) => (list as UploadedFile[]).map((r) => r.url))).toEqual([
+    expect(callback.mock.calls.map(([list]) => (list as UploadFileModel[]).map((r) => r.url))).toEqual([
       ['https://cdn.test/a.heic'],
       ['https://cdn.test/b.jpg'],
     ]);
@@ -148,7 +148,7 @@ describe('HiUploader voice path', () => {
     await new HiUploaderState(4, VOICE_TYPES, 1, deps).onSelectLocalVoice(callback);
     expect(fakePermissions.asked).toEqual(['storage']);
     expect(voiceUploads).toEqual(['memo.MP3']);
-    expect(callback).toHaveBeenCalledWith({ id: 'v1', url: 'https://cdn.test/memo.MP3' });
+    expect(callback.mock.calls[0][0].toJson()).toEqual({ id: 'v1', url: 'https://cdn.test/memo.MP3' });
     expect(overlay.loading).toBeUndefined();
   });
 

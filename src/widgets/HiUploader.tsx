@@ -1,6 +1,6 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { lightImpact } from '@/platform/haptics';
-import type { UploadedFile } from '@/utils/uploader/uploadFileToServer';
+import type { UploadFileModel } from '@/model/UploadFileModel';
 import { HiUploaderState, type HiUploaderDeps } from './HiUploaderState';
 
 interface CommonProps {
@@ -19,8 +19,8 @@ interface CommonProps {
 
 export type HiUploaderProps = CommonProps &
   (
-    | { kind: 'voice'; callback: (file: UploadedFile) => void }
-    | { kind?: 'photo'; callback: (files: UploadedFile[]) => void }
+    | { kind: 'voice'; callback: (file: UploadFileModel) => void }
+    | { kind?: 'photo'; callback: (files: UploadFileModel[]) => void }
   );
 
 /** Turns any view into an upload control: tap → permission → pick (and crop) → upload → callback. */

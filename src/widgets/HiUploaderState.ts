@@ -8,7 +8,8 @@ import { HiAuth } from '@/utils/HiAuth';
 import { fileExtension, plainBaseName } from '@/utils/hi_tools/fileNames';
 import { logger } from '@/utils/logger';
 import { uploadFile } from '@/utils/uploader/uploadFile';
-import { uploadFileToServer, type UploadedFile } from '@/utils/uploader/uploadFileToServer';
+import type { UploadFileModel } from '@/model/UploadFileModel';
+import { uploadFileToServer } from '@/utils/uploader/uploadFileToServer';
 
 export const MAX_VOICE_BYTES = 10_485_760;
 const CROP_OUTPUT_WIDTH = 1080;
@@ -22,8 +23,8 @@ export type CropOutcome = { kind: 'cropped'; file: File } | { kind: 'uncropped' 
 export interface HiUploaderDeps {
   /** Lets the user frame the photo at `ratio`; undefined when they backed out. */
   chooseCropRegion(file: File, ratio: number): Promise<CropRegion | undefined>;
-  uploadPhotos(files: File[]): Promise<UploadedFile[]>;
-  uploadVoice(file: File, fileName: string): Promise<UploadedFile>;
+  uploadPhotos(files: File[]): Promise<UploadFileModel[]>;
+  uploadVoice(file: File, fileName: string): Promise<UploadFileModel>;
 }
 
 const defaultDeps: HiUploaderDeps = {
@@ -78,7 +79,7 @@ export class HiUploaderState {
     return { kind: 'cropped', file: new File([blob], jpegName(file.name), { type: 'image/jpeg' }) };
   }
 
-  async onSelectLocalImageInsta(callback: (files: UploadedFile[]) => void): Promise<void> {
+  async onSelectLocalImageInsta(callback: (files: UploadFileModel[]) => void): Promise<void> {
     try {
       if (!(await this.permitted('忆月AI需要相机权限为您提供服务\n请在设置中开启', '申请相机权限'))) return;
       const picked = await picker.pickImages({ max: this.maxAssets });
@@ -110,7 +111,7 @@ export class HiUploaderState {
     }
   }
 
-  async onSelectLocalVoice(callback: (file: UploadedFile) => void): Promise<void> {
+  async onSelectLocalVoice(callback: (file: UploadFileModel) => void): Promise<void> {
     try {
       if (!(await this.permitted('忆月AI需要文件权限为您提供服务\n请在设置中开启', '申请读取文件权限'))) return;
       const file = await picker.pickFile();

@@ -1,21 +1,14 @@
 import { apkDownloadUrl } from '@/config/constants';
+import type { VersionModel } from '@/model/VersionModel';
 import { updater } from '@/platform/updater';
 import { LocalManager } from '@/utils/LocalManager';
 import { logger } from '@/utils/logger';
-import { AppUpgradeManager } from './AppUpgradeManager';
 import type { AppUpgradeInfo } from './AppUpgradeInfo';
 import { compareVersions } from './compareVersions';
 import { isAcceptedPackageUrl } from './packageUrl';
 
-/** The latest published version as the service describes it. */
-export interface LatestVersion {
-  version?: string | null;
-  title?: string | null;
-  isForce?: boolean | null;
-  isNeed?: boolean | null;
-  contents?: string[] | null;
-  apkDownloadUrl?: string | null;
-}
+/** The fields of the latest published version that the check reads. */
+export type LatestVersion = Pick<VersionModel, 'version' | 'title' | 'isForce' | 'isNeed' | 'contents' | 'apkDownloadUrl'>;
 
 export interface HiUpgraderDeps {
   /** The latest version, or undefined when the service failed. */
@@ -25,7 +18,9 @@ export interface HiUpgraderDeps {
 
 const defaultDeps: HiUpgraderDeps = {
   getLatestVersion: async () => undefined,
-  showSheet: (info, onLater) => AppUpgradeManager.upgrade(Promise.resolve(info), onLater, () => {}),
+  // The sheet and its canvas load only when an update is offered.
+  showSheet: (info, onLater) =>
+    void import('./AppUpgradeManager').then(({ AppUpgradeManager }) => AppUpgradeManager.upgrade(Promise.resolve(info), onLater, () => {})),
 };
 
 /** Decides whether an update is due and offers it. */

@@ -2,6 +2,7 @@ import { installMedia } from '@/platform/media';
 import { FakeMedia } from '@/platform/media/fake';
 import { overlay } from '@/platform/overlay';
 import { compressedDimensions, compressionQuality, imageCompressAndGetFile } from './imageCompress';
+import { UploadFileModel } from '@/model/UploadFileModel';
 import { uploadFile } from './uploadFile';
 
 function photo(name: string, size: number, type = 'image/jpeg'): File {
@@ -67,7 +68,7 @@ describe('uploadFile', () => {
       [photo('a.jpg', 100), photo('b.jpg', 300_000), photo('c.heic.jpg', 5_000_000)],
       async (_file, name) => {
         names.push(name);
-        return name === 'b.jpg' ? {} : { id: name, url: `https://cdn.test/${name}` };
+        return new UploadFileModel(name === 'b.jpg' ? {} : { id: name, url: `https://cdn.test/${name}` });
       },
     );
     expect(names).toEqual(['a.jpg', 'b.jpg', 'c.heic.jpg']);
@@ -77,7 +78,7 @@ describe('uploadFile', () => {
   it('keeps the order when uploads finish out of order', async () => {
     const results = await uploadFile([photo('slow.jpg', 10), photo('fast.jpg', 10)], async (_file, name) => {
       await new Promise((resolve) => setTimeout(resolve, name === 'slow.jpg' ? 20 : 0));
-      return { id: name, url: name };
+      return new UploadFileModel({ id: name, url: name });
     });
     expect(results.map((r) => r.id)).toEqual(['slow.jpg', 'fast.jpg']);
   });
@@ -85,7 +86,7 @@ describe('uploadFile', () => {
   it('leaves out an undecodable photo with a toast and still uploads the rest', async () => {
     const results = await uploadFile(
       [photo('IMG_1.HEIC', 2_000_000, 'image/heic'), photo('ok.jpg', 10)],
-      async (_file, name) => ({ id: name, url: name }),
+      async (_file, name) => new UploadFileModel({ id: name, url: name }),
     );
     expect(results.map((r) => r.id)).toEqual(['ok.jpg']);
     expect(toastText()).toBe('图片处理出错了');
@@ -95,7 +96,7 @@ describe('uploadFile', () => {
     const names: string[] = [];
     await uploadFile([photo('../../evil/na\nme.jpg', 10)], async (_file, name) => {
       names.push(name);
-      return {};
+      return new UploadFileModel();
     });
     expect(names).toEqual(['name.jpg']);
   });
@@ -103,7 +104,7 @@ describe('uploadFile', () => {
   it('never throws: a throwing upload counts as a failed one', async () => {
     const results = await uploadFile([photo('a.jpg', 10), photo('b.jpg', 10)], async (_file, name) => {
       if (name === 'a.jpg') throw new Error('boom');
-      return { id: name, url: name };
+      return new UploadFileModel({ id: name, url: name });
     });
     expect(results.map((r) => r.id)).toEqual(['b.jpg']);
   });

@@ -2,9 +2,10 @@ import { plainBaseName } from '@/utils/hi_tools/fileNames';
 import { logger } from '@/utils/logger';
 import { showErrorToast } from '@/plugins/custom_toast';
 import { imageCompressAndGetFile } from './imageCompress';
-import { uploadFileToServer, type UploadedFile } from './uploadFileToServer';
+import { UploadFileModel } from '@/model/UploadFileModel';
+import { uploadFileToServer } from './uploadFileToServer';
 
-export type UploadOne = (file: Blob, fileName: string) => Promise<UploadedFile>;
+export type UploadOne = (file: Blob, fileName: string) => Promise<UploadFileModel>;
 
 /**
  * Shrinks and uploads a batch of picked photos. Compression runs one photo after
@@ -14,11 +15,11 @@ export type UploadOne = (file: Blob, fileName: string) => Promise<UploadedFile>;
  * A photo that cannot be decoded is left out with a toast; the rest of the batch
  * still goes up.
  */
-export async function uploadFile(items: readonly File[], upload: UploadOne = uploadFileToServer): Promise<UploadedFile[]> {
+export async function uploadFile(items: readonly File[], upload: UploadOne = uploadFileToServer): Promise<UploadFileModel[]> {
   try {
     const names = items.map((item) => plainBaseName(item.name));
     logger.info(`uploading ${items.length} file(s)`, names);
-    const uploads: Promise<UploadedFile>[] = [];
+    const uploads: Promise<UploadFileModel>[] = [];
     let undecodable = 0;
     for (const [index, item] of items.entries()) {
       const toUpload = await imageCompressAndGetFile(item);
@@ -28,9 +29,9 @@ export async function uploadFile(items: readonly File[], upload: UploadOne = upl
       }
       // Caught here, so a rejection cannot go unheard while later photos compress.
       uploads.push(
-        upload(toUpload, names[index]).catch((error: unknown): UploadedFile => {
+        upload(toUpload, names[index]).catch((error: unknown) => {
           logger.error('upload failed', error);
-          return {};
+          return new UploadFileModel();
         }),
       );
     }

@@ -1,11 +1,7 @@
-/** An uploaded media file: "id" for later requests, "url" to show. */
-export interface UploadedFile {
-  id?: string | null;
-  url?: string | null;
-}
+import { UploadFileModel } from '@/model/UploadFileModel';
 
-export async function uploadFileToServer(file: Blob, fileName: string): Promise<UploadedFile> {
+export async function uploadFileToServer(file: Blob, fileName: string): Promise<UploadFileModel> {
   void file;
   void fileName;
-  return {};
+  return new UploadFileModel();
 }

@@ -51,7 +51,7 @@ describe('update sheet', () => {
 
     await openSheet(info());
     // The first sheet may still be sliding away beneath.
-    fireEvent.click(screen.getAllByTestId('upgrade-barrier').at(-1)!);
+    fireEvent.click(screen.getAllByTestId('bottom-sheet-mask').at(-1)!);
     expect(sheetOpen()).toBe(false);
   });
 
@@ -59,7 +59,7 @@ describe('update sheet', () => {
     await openSheet(info({ force: true, versionLabel: '' }));
     expect(screen.queryByText('以后再说')).toBeNull();
     expect(screen.queryByText('V1.1.0')).toBeNull();
-    fireEvent.click(screen.getByTestId('upgrade-barrier'));
+    fireEvent.click(screen.getByTestId('bottom-sheet-mask'));
     expect(sheetOpen()).toBe(true);
   });
 
