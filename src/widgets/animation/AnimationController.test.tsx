@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { AnimationController, Interval } from './AnimationController';
+import { loopingStart } from './loopingStart';
 import { EnterAnimation } from './EnterAnimation';
 import { SlideAnimation } from './SlideAnimation';
 
@@ -22,6 +23,22 @@ describe('AnimationController', () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(frame.mock.calls.length).toBe(scheduled);
     expect(controller.isAnimating).toBe(false);
+  });
+
+  it('loops from the start without reversing until stopped', async () => {
+    const controller = new AnimationController(100);
+    const seen: number[] = [];
+    controller.subscribe((v) => seen.push(v));
+    loopingStart(controller);
+    await vi.advanceTimersByTimeAsync(250);
+    expect(seen).toContain(1);
+    const afterTop = seen.slice(seen.indexOf(1) + 1);
+    expect(afterTop[0]).toBe(0);
+    expect(afterTop.every((v, i) => i === 0 || v >= afterTop[i - 1] || v === 0)).toBe(true);
+    controller.stop();
+    const count = seen.length;
+    await vi.advanceTimersByTimeAsync(500);
+    expect(seen.length).toBe(count);
   });
 
   it.each([
