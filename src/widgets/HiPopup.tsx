@@ -33,6 +33,7 @@ function MoreIcon() {
 }
 
 interface Anchor {
+  top: number;
   left: number;
   right: number;
   bottom: number;
@@ -41,14 +42,23 @@ interface Anchor {
 const MenuRoute = observer(function MenuRoute({ items, backgroundColor, anchor }: Required<HiPopupProps> & { anchor: Anchor }) {
   const entry = useRouteEntry();
   const layer = useRef<HTMLDivElement>(null);
-  const [origin, setOrigin] = useState<{ top: number; right: number } | undefined>(undefined);
+  const menu = useRef<HTMLDivElement>(null);
+  const [origin, setOrigin] = useState<{ top: number; right: number; above: boolean } | undefined>(undefined);
 
   // The anchor is in viewport coordinates; the layer may be offset (a centred frame on a wide screen).
   useLayoutEffect(() => {
     const box = layer.current?.getBoundingClientRect();
     if (!box) return;
-    setOrigin({ top: anchor.bottom - box.top, right: Math.max(8, box.right - anchor.right) });
+    setOrigin({ top: anchor.bottom - box.top, right: Math.max(8, box.right - anchor.right), above: false });
   }, [anchor]);
+
+  // A menu that would run off the bottom opens above its button instead.
+  useLayoutEffect(() => {
+    const box = layer.current?.getBoundingClientRect();
+    const height = menu.current?.offsetHeight ?? 0;
+    if (!box || !origin || origin.above || origin.top + height <= box.height - 8) return;
+    setOrigin({ ...origin, top: Math.max(8, anchor.top - box.top - height), above: true });
+  }, [origin, anchor]);
 
   const close = () => entry && navigator.remove(entry);
   const choose = (item: HiPopupItem) => {
@@ -61,9 +71,10 @@ const MenuRoute = observer(function MenuRoute({ items, backgroundColor, anchor }
     <div ref={layer} className={styles.layer} onClick={close}>
       {origin && (
         <div
+          ref={menu}
           role="menu"
           className={`${styles.menu} ${phase === 'entering' ? styles.menuIn : phase === 'exiting' ? styles.menuOut : ''}`}
-          style={{ top: origin.top, right: origin.right, backgroundColor }}
+          style={{ top: origin.top, right: origin.right, backgroundColor, transformOrigin: origin.above ? 'bottom right' : 'top right' }}
           onClick={(event) => event.stopPropagation()}
         >
           {items.map((item, index) => (
@@ -93,7 +104,7 @@ export function HiPopup({ items, backgroundColor = '#262628' }: HiPopupProps) {
   const open = () => {
     const rect = button.current?.getBoundingClientRect();
     if (!rect) return;
-    const anchor: Anchor = { left: rect.left, right: rect.right, bottom: rect.bottom };
+    const anchor: Anchor = { top: rect.top, left: rect.left, right: rect.right, bottom: rect.bottom };
     const Route = () => <MenuRoute items={items} backgroundColor={backgroundColor} anchor={anchor} />;
     void navigator.push(Route, { opaque: false, transition: 'custom', enterMs: ENTER_MS, exitMs: EXIT_MS });
   };
