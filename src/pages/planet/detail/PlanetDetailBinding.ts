@@ -1,5 +1,8 @@
-import type { Binding } from '@/platform/navigation';
+import { container, type Binding } from '@/platform/navigation';
+import { PlanetDetailLogic } from './PlanetDetailLogic';
 
 export const PlanetDetailBinding: Binding = {
-  dependencies() {},
+  dependencies() {
+    container.lazyPut(PlanetDetailLogic, () => new PlanetDetailLogic());
+  },
 };

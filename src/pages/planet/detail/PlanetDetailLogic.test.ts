@@ -1,0 +1,167 @@
+import { AllPlanetsModel } from '@/model/AllPlanetsModel';
+import { PlanetVoiceModel } from '@/model/PlanetVoiceModel';
+import { navigator, type RouteEntry } from '@/platform/navigation';
+import { overlay } from '@/platform/overlay';
+import { PlanetDetailLogic } from './PlanetDetailLogic';
+import type { PlanetDetailServices } from './planetDetailServices';
+
+const planetJson = {
+  id: 'p1', name: '外婆', gender: 2, relationship: '外婆', yourNickname: '囡囡', yourIs: '',
+  ageRange: '70-80', isLeave: true, job: '教师', avatar: { id: 'av1', url: 'https://x/a.png' },
+};
+
+function setup(overrides: Partial<PlanetDetailServices> = {}, params: Record<string, string> = { data: JSON.stringify(planetJson) }) {
+  const services: PlanetDetailServices = {
+    getPlanetDetail: vi.fn(async () => ({ code: 0, data: AllPlanetsModel.fromJson(planetJson) })),
+    getPlanetVoices: vi.fn(async () => ({ code: 0, data: [] })),
+    modifyPlanet: vi.fn(async () => ({ code: 0 })),
+    deletePlanet: vi.fn(async () => ({ code: 0 })),
+    uploadOriginVoice: vi.fn(async () => ({ code: 0, data: 'voice-9' })),
+    getPlanetVoiceDemo: vi.fn(async () => ({ code: 0, data: undefined })),
+    ...overrides,
+  };
+  const logic = new PlanetDetailLogic(services);
+  navigator.withBuilding({ params } as unknown as RouteEntry, () => logic.onInit());
+  return { logic, state: logic.state, services };
+}
+
+const settle = () => vi.waitFor(() => expect(overlay.loading).toBeUndefined());
+
+afterEach(() => {
+  overlay.dismissToast();
+  vi.useRealTimers();
+});
+
+describe('opening', () => {
+  it('does nothing at all without "id" and "data"', async () => {
+    const { logic, services } = setup({}, {});
+    await logic.modifyPlanet({ type: 'edit' });
+    await logic.deletePlanet(() => undefined);
+    expect(services.getPlanetDetail).not.toHaveBeenCalled();
+    expect(services.modifyPlanet).not.toHaveBeenCalled();
+    expect(services.deletePlanet).not.toHaveBeenCalled();
+  });
+
+  it('fills the edit form when the detail arrives and marks a fresh planet for the home refresh', async () => {
+    const { logic, state } = setup({}, { id: 'p1', from: 'create' });
+    expect(state.needsHomeRefresh).toBe(true);
+    await vi.waitFor(() => expect(logic.nameController.text).toBe('外婆'));
+    expect(state).toMatchObject({ gender: 2, ageRange: '70-80', isLeave: '1' });
+  });
+
+  it.each([
+    ['the first voice has an id', [{ id: 'v1', sample: { id: 's1', url: 'https://x/s.mp3' } }], false, 'v1'],
+    ['the first voice has no id', [{ sample: { id: 's1' } }, { id: 'v2' }], true, ''],
+    ['there is no voice', [], true, ''],
+  ])('shows the player only when %s', async (_case, voices, changing, voiceId) => {
+    const { state } = setup({ getPlanetVoices: async () => ({ code: 0, data: voices.map((v) => PlanetVoiceModel.fromJson(v)) }) });
+    await vi.waitFor(() => expect(state.voices).toHaveLength(voices.length));
+    expect(state.isChangingVoice).toBe(changing);
+    expect(state.voiceId).toBe(voiceId);
+  });
+});
+
+describe('saving', () => {
+  it.each([
+    ['an empty name (and job) stops at the name', { name: '', job: '' }, '请输入Ta的称呼'],
+    ['no age range', { ageRange: '' }, '请选择Ta的年龄'],
+  ])('an edit save with %s sends nothing', async (_case, form, _text) => {
+    const { logic, services } = setup({ getPlanetDetail: async () => ({ code: 0, data: AllPlanetsModel.fromJson({ ...planetJson, ...form }) }) });
+    await vi.waitFor(() => expect(logic.relationshipController.text).toBe('外婆'));
+    await logic.modifyPlanet({ type: 'edit' });
+    expect(services.modifyPlanet).not.toHaveBeenCalled();
+    expect(overlay.toast).toBeDefined();
+  });
+
+  it('sends the edit form in order, with an empty "yourIs", then reloads and calls back', async () => {
+    const { logic, state, services } = setup();
+    await vi.waitFor(() => expect(logic.nameController.text).toBe('外婆'));
+    const onSuccess = vi.fn();
+    await logic.modifyPlanet({ type: 'edit', onSuccess });
+    const [body, id] = vi.mocked(services.modifyPlanet).mock.calls[0];
+    expect(id).toBe('p1');
+    expect(Object.keys(body)).toEqual(['name', 'gender', 'relationship', 'yourNickname', 'yourIs', 'ageRange', 'isLeave', 'job', 'avatarId', 'chatBackgroundId', 'relativeInfo']);
+    expect(body).toMatchObject({ yourIs: '', isLeave: true, avatarId: 'av1', chatBackgroundId: '', relativeInfo: [] });
+    expect(onSuccess).toHaveBeenCalledOnce();
+    expect(state.needsHomeRefresh).toBe(true);
+    expect(services.getPlanetDetail).toHaveBeenCalledTimes(2);
+  });
+
+  it('sends the model as it is in model mode, absent values as null', async () => {
+    const { logic, state, services } = setup();
+    state.planet = new AllPlanetsModel({ id: 'p1', chatBackground: { id: 'bg1', url: 'u' } as never });
+    await logic.modifyPlanet();
+    expect(vi.mocked(services.modifyPlanet).mock.calls[0][0]).toMatchObject({ name: null, job: null, avatarId: '', chatBackgroundId: 'bg1' });
+  });
+
+  it('does not call back when the save fails', async () => {
+    const { logic, state } = setup({ modifyPlanet: async () => ({ code: 500, msg: '保存失败' }) });
+    const onSuccess = vi.fn();
+    await logic.modifyPlanet({ onSuccess });
+    expect(onSuccess).not.toHaveBeenCalled();
+    expect(state.needsHomeRefresh).toBe(false);
+    expect(overlay.toast).toBeDefined();
+  });
+});
+
+describe('deleting', () => {
+  it('shows "删除成功" before the callback runs', async () => {
+    const { logic, services } = setup();
+    let toastAtCallback: unknown;
+    await logic.deletePlanet(() => (toastAtCallback = overlay.toast));
+    expect(toastAtCallback).toBeDefined();
+    expect(services.deletePlanet).toHaveBeenCalledWith({ planetId: 'p1' }, 'p1');
+  });
+
+  it('keeps the planet and skips the callback when the delete fails', async () => {
+    const { logic } = setup({ deletePlanet: async () => ({ code: 403, msg: '无权限' }) });
+    const onSuccess = vi.fn();
+    await logic.deletePlanet(onSuccess);
+    expect(onSuccess).not.toHaveBeenCalled();
+  });
+});
+
+describe('voice cloning', () => {
+  it('waits 300 ms, clones behind the loading indicator and empties the sample', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const { logic, state, services } = setup();
+    const cloning = logic.uploadOriginVoice({ fileId: 'f1' });
+    await vi.advanceTimersByTimeAsync(299);
+    expect(services.uploadOriginVoice).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    await cloning;
+    expect(services.uploadOriginVoice).toHaveBeenCalledWith({ fileId: 'f1' }, 'p1');
+    expect(state).toMatchObject({ isChangingVoice: false, voiceId: 'voice-9' });
+    expect(state.demoVoice).toMatchObject({ id: '', url: '' });
+    expect(overlay.loading).toBeUndefined();
+  });
+
+  it('neither waits nor sends for an empty file id', async () => {
+    const { logic, services } = setup();
+    await logic.uploadOriginVoice({ fileId: '' });
+    expect(services.uploadOriginVoice).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a failure with a text message', async () => ({ code: 500, msg: 'x' }), true],
+    ['a failure without a text message', async () => ({ code: 500, msg: 42 }), false],
+    ['an exception', async () => Promise.reject(new Error('down')), true],
+  ])('after %s keeps the upload form', async (_case, uploadOriginVoice, toast) => {
+    const { logic, state } = setup({ uploadOriginVoice });
+    await logic.uploadOriginVoice({ fileId: 'f1' });
+    await settle();
+    expect(state.isChangingVoice).toBe(true);
+    expect(overlay.toast !== undefined).toBe(toast);
+  });
+
+  it('fetches the sample of the current voice', async () => {
+    const { logic, state, services } = setup({
+      getPlanetVoiceDemo: async () => ({ code: 0, data: PlanetVoiceModel.fromJson({}) as never }),
+    });
+    state.voiceId = 'v1';
+    const spy = vi.spyOn(services, 'getPlanetVoiceDemo');
+    await logic.getPlanetVoiceDemo();
+    expect(spy).toHaveBeenCalledWith('p1', 'v1');
+    expect(overlay.loading).toBeUndefined();
+  });
+});

@@ -1,0 +1,33 @@
+import { makeAutoObservable, observable, observableRef, observableShallow } from 'mobx';
+import { questionsWorkingCopy } from '@/config/questionsConstant';
+import { AllPlanetsModel } from '@/model/AllPlanetsModel';
+import type { PlanetVoiceModel } from '@/model/PlanetVoiceModel';
+import type { QuestionSwiperModel } from '@/model/QuestionSwiperModel';
+import { UploadFileModel } from '@/model/UploadFileModel';
+import type { PlanetDetailVoicePlayer } from './planetDetailServices';
+
+/** The planet detail page's data; also the voice owner of that page. */
+export class PlanetDetailState {
+  planet: AllPlanetsModel = new AllPlanetsModel();
+  questions: QuestionSwiperModel[] = questionsWorkingCopy();
+  currentCardIndex = 0;
+  voices: PlanetVoiceModel[] = [];
+  voiceId = '';
+  demoVoice: UploadFileModel = new UploadFileModel();
+  voiceControllers = observable.map<string, PlanetDetailVoicePlayer>({}, { deep: false });
+  currentPlayingId = '';
+  isChangingVoice = true;
+  gender = 1;
+  ageRange = '';
+  isLeave = '1';
+  needsHomeRefresh = false;
+
+  constructor() {
+    makeAutoObservable(this, {
+      planet: observableRef,
+      questions: observableShallow,
+      voices: observableShallow,
+      demoVoice: observableRef,
+    });
+  }
+}
