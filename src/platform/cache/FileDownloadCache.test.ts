@@ -5,7 +5,8 @@ import initSqlJs from 'sql.js/dist/sql-wasm-browser.js';
 import { FileDownloadCache, type FileDownloadCacheOptions } from './FileDownloadCache';
 import { IndexedDbFileStore } from './fileStore';
 
-const wasmBinary = readFileSync(createRequire(import.meta.url).resolve('sql.js/dist/sql-wasm-browser.wasm'));
+const wasmFile = readFileSync(createRequire(import.meta.url).resolve('sql.js/dist/sql-wasm-browser.wasm'));
+const wasmBinary = new Uint8Array(wasmFile).buffer;
 const loadSql = () => initSqlJs({ wasmBinary });
 
 function fakeFetch(status = 200) {
