@@ -7,5 +7,8 @@ function portFromArgs(): number {
   return Number.isInteger(value) && value > 0 ? value : 8787;
 }
 
-const service = await startFakeService({ port: portFromArgs() }, apiMounts);
-console.log(`fake-service listening on ${service.url}`);
+// The /__fake/ controls exist only when started for tests.
+const control = process.argv.includes('--test-control') || process.env.FAKE_SERVICE_CONTROL === '1';
+const service = await startFakeService({ port: portFromArgs(), control }, apiMounts);
+console.log(`fake-service listening on ${service.url}${control ? ' (test controls on /__fake/)' : ''}`);
+console.log('fake-service: sign in with any phone number and the code 123456 (demo data on 13800138000)');

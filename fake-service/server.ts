@@ -1,10 +1,13 @@
 import { createServer, type Server } from 'node:http';
 import { Router, readBody, sendJson, type FakeRequest } from './http';
 import { mountWebHost } from './web';
+import { mountControl } from './endpoints/control';
 
 export interface FakeServiceOptions {
   port: number;
   host?: string;
+  /** Mount the test-only controls under /__fake/ (reset, seed, timing, faults). */
+  control?: boolean;
 }
 
 export interface FakeService {
@@ -24,16 +27,17 @@ const CORS_HEADERS = {
 /** Extra mounts (the API) register here so that this file stays the server's frame. */
 export type Mount = (router: Router) => void;
 
-export function createRouter(mounts: Mount[] = []): Router {
+export function createRouter(mounts: Mount[] = [], control = false): Router {
   const router = new Router();
   router.get('/health', (_request, response) => sendJson(response, 200, { ok: true }));
-  mountWebHost(router, { version: { versionName: '1.0.0', versionCode: 1, force: false } });
+  mountWebHost(router);
+  if (control) mountControl(router);
   for (const mount of mounts) mount(router);
   return router;
 }
 
 export function startFakeService(options: FakeServiceOptions, mounts: Mount[] = []): Promise<FakeService> {
-  const router = createRouter(mounts);
+  const router = createRouter(mounts, options.control ?? false);
   const server = createServer(async (raw, response) => {
     for (const [name, value] of Object.entries(CORS_HEADERS)) response.setHeader(name, value);
     const method = (raw.method ?? 'GET').toUpperCase();

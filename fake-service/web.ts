@@ -1,5 +1,6 @@
 import type { Router } from './http';
 import { sendHtml, sendJson } from './http';
+import { service } from './context';
 
 const legalPages: Record<string, { title: string; body: string }> = {
   agreement: { title: '用户协议', body: '欢迎使用忆月。使用本应用即表示您同意遵守本协议的各项条款。' },
@@ -14,10 +15,17 @@ function legalPage(title: string, body: string): string {
 <body><h1>${title}</h1><p>${body}</p><p>本页面由本地演示服务提供。</p></body></html>`;
 }
 
-/** The web host: legal pages and the version check. */
-export function mountWebHost(router: Router, state: { version: Record<string, unknown> }): void {
+// Stands in for the Android package: the app only downloads it and hands it to the installer.
+const FAKE_PACKAGE = Buffer.from('PK\u0003\u0004mirelune-fake-package');
+
+/** The web host: legal pages, the version check and the package download. */
+export function mountWebHost(router: Router): void {
   for (const [name, page] of Object.entries(legalPages)) {
     router.get(`/h5/app/${name}`, (_request, response) => sendHtml(response, 200, legalPage(page.title, page.body)));
   }
-  router.get('/api/app/version', (_request, response) => sendJson(response, 200, { code: 0, msg: 'ok', data: state.version }));
+  router.get('/api/app/version', (_request, response) => sendJson(response, 200, { code: 0, msg: 'success', data: service.state.version }));
+  router.get('/apk/mirelune.apk', (_request, response) => {
+    response.writeHead(200, { 'content-type': 'application/vnd.android.package-archive', 'content-length': FAKE_PACKAGE.length });
+    response.end(FAKE_PACKAGE);
+  });
 }

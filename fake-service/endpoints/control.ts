@@ -1,0 +1,73 @@
+import type { Router } from '../http';
+import { sendJson } from '../http';
+import { jsonBody, service, type Fault, type FaultKind } from '../context';
+import { DEFAULT_TIMING, FakeState, type Timing } from '../state';
+
+const FAULT_KINDS: FaultKind[] = ['unauthorized', 'noAccess', 'serverError', 'malformed', 'successFalse', 'streamCut', 'slowStream'];
+
+/**
+ * Test-only controls under /__fake/, mounted only when the service is started for tests:
+ * reset to the demo seed, seed a user with a known number of planets, tune the timers,
+ * and queue faults for the next calls.
+ */
+export function mountControl(router: Router): void {
+  router.post('/__fake/reset', async (request, response) => {
+    const body = await jsonBody(request);
+    service.state = new FakeState(body.empty !== true);
+    service.faults = [];
+    sendJson(response, 200, { ok: true });
+  });
+
+  router.post('/__fake/seed', async (request, response) => {
+    const body = await jsonBody(request);
+    const number = (value: unknown, fallback: number) => (typeof value === 'number' && Number.isInteger(value) && value >= 0 ? value : fallback);
+    const phoneNumber = typeof body.phoneNumber === 'string' && /^1\d{10}$/.test(body.phoneNumber) ? body.phoneNumber : '13900000001';
+    const user = service.state.seedUser({
+      phoneNumber,
+      name: typeof body.name === 'string' ? body.name : undefined,
+      planets: Math.min(number(body.planets, 1), 7),
+      history: body.history !== false,
+      letters: number(body.letters, 1),
+      works: number(body.works, 2),
+      rewards: number(body.rewards, 2),
+      isAgent: typeof body.isAgent === 'boolean' ? body.isAgent : undefined,
+    });
+    const planetIds = service.state.planetsOf(user.id).map((planet) => planet.id);
+    sendJson(response, 200, { phoneNumber, token: service.state.openSession(user.id), planetIds, inviteCode: user.inviteCode });
+  });
+
+  router.post('/__fake/timing', async (request, response) => {
+    const body = await jsonBody(request);
+    const timing: Timing = { ...DEFAULT_TIMING };
+    for (const key of Object.keys(timing) as (keyof Timing)[]) {
+      const value = body[key];
+      if (typeof value === 'number' && value >= 0) timing[key] = value;
+    }
+    service.state.timing = timing;
+    sendJson(response, 200, timing);
+  });
+
+  router.post('/__fake/faults', async (request, response) => {
+    const body = await jsonBody(request);
+    const list = Array.isArray(body.faults) ? body.faults : [body];
+    const added: Fault[] = [];
+    for (const item of list as Record<string, unknown>[]) {
+      if (!FAULT_KINDS.includes(item.kind as FaultKind)) {
+        return sendJson(response, 400, { ok: false, error: `kind must be one of ${FAULT_KINDS.join(', ')}` });
+      }
+      added.push({
+        kind: item.kind as FaultKind,
+        path: typeof item.path === 'string' ? item.path : undefined,
+        method: typeof item.method === 'string' ? item.method : undefined,
+        times: typeof item.times === 'number' && item.times > 0 ? item.times : 1,
+      });
+    }
+    service.faults.push(...added);
+    sendJson(response, 200, { ok: true, faults: service.faults });
+  });
+
+  router.delete('/__fake/faults', (_request, response) => {
+    service.faults = [];
+    sendJson(response, 200, { ok: true });
+  });
+}

@@ -1,0 +1,474 @@
+import { randomUUID } from 'node:crypto';
+import { coverSvg, gradientPng, spokenSeconds, voiceWav } from './generated_media';
+
+/** The fake service's in-memory data, per process. */
+
+export const JOB_TYPES = ['IMAGE_TO_VIDEO', 'IMAGE_ENHANCEMENT', 'IMAGE_COMBINE'] as const;
+export type JobType = (typeof JOB_TYPES)[number];
+
+/** Demo video media ids that the letter and photo pages name. */
+export const DEMO_VIDEO_IDS = ['614c2c56-2d3c-4458-ba5b-5b9b6daea722', 'd2d034d2-74e2-42f0-b316-a3973fe7dbdc'];
+
+export interface Media {
+  id: string;
+  contentType: string;
+  name: string;
+  bytes: Buffer;
+}
+
+export interface User {
+  id: string;
+  phoneNumber: string;
+  name: string;
+  avatarId: string | null;
+  inviteCode: string;
+  isAgent: boolean;
+  parentId: string | null;
+  rewardRatio: number;
+  balance: number;
+}
+
+export interface RelativeInfo {
+  question: string;
+  answer: string;
+}
+
+export interface Planet {
+  id: string;
+  ownerId: string;
+  createdAt: string;
+  updatedAt: string;
+  name: string;
+  gender: number;
+  relationship: string;
+  yourNickname: string;
+  yourIs: string;
+  ageRange: string;
+  isLeave: boolean;
+  job: string;
+  avatarId: string;
+  chatBackgroundId: string;
+  relativeInfo: RelativeInfo[];
+}
+
+export interface Voice {
+  id: string;
+  planetId: string;
+  createdAt: string;
+  isActive: boolean;
+  sourceId: string;
+  sampleId: string | null;
+}
+
+export interface Message {
+  id: string;
+  planetId: string;
+  senderType: 'USER' | 'PLANET';
+  senderId: string;
+  receiverId: string;
+  messageType: string;
+  content: string;
+  mediaFileId: string | null;
+  createdAt: string;
+  audioId?: string;
+}
+
+export interface Letter {
+  id: string;
+  ownerId: string;
+  planetId: string;
+  planetName: string;
+  planetAvatarId: string;
+  letterType: 'TEXT' | 'VIDEO';
+  content: string;
+  writer: string;
+  imageId: string | null;
+  createdAt: string;
+  replyAt: number;
+  replyId: string;
+  replyContent: string;
+}
+
+export interface Work {
+  id: string;
+  ownerId: string;
+  type: JobType;
+  srcImageId: string;
+  prompt: string | null;
+  createdAt: string;
+  doneAt: number;
+  failed: boolean;
+  resultIds: { enhanced?: string; colorized?: string; video?: string };
+}
+
+export interface Reward {
+  id: string;
+  userId: string;
+  createdAt: string;
+  amount: string;
+  description: string;
+}
+
+export interface Timing {
+  /** How long a letter waits for its reply. */
+  letterReplyMs: number;
+  /** How long a photo job runs. */
+  jobMs: number;
+  /** Pause between streamed chunks of a chat reply. */
+  streamChunkMs: number;
+}
+
+export const DEFAULT_TIMING: Timing = { letterReplyMs: 5000, jobMs: 4000, streamChunkMs: 40 };
+
+export const DEMO_PHONE = '13800138000';
+export const SMS_CODE = '123456';
+
+const DAY_MS = 86_400_000;
+
+function isoAt(time: number): string {
+  return new Date(time).toISOString();
+}
+
+export class FakeState {
+  users = new Map<string, User>();
+  sessions = new Map<string, string>(); // token → user id
+  planets = new Map<string, Planet>();
+  voices = new Map<string, Voice>();
+  messages: Message[] = [];
+  letters: Letter[] = [];
+  works: Work[] = [];
+  rewards: Reward[] = [];
+  media = new Map<string, Media>();
+  timing: Timing = { ...DEFAULT_TIMING };
+  /** What the web host's version check answers; no update is offered unless a test asks. */
+  version: Record<string, unknown> = {
+    version: '1.0.0',
+    title: '发现新版本',
+    isForce: false,
+    isNeed: false,
+    contents: ['全新的星空首页', '聊天回复更流畅'],
+    apkDownloadUrl: '',
+  };
+  private sequence = 0;
+
+  constructor(seedDemo = true) {
+    this.addSharedMedia();
+    if (seedDemo) this.seedDemoUser();
+  }
+
+  /** Increasing timestamps even when two records are made in the same millisecond. */
+  now(): number {
+    const time = Math.max(Date.now(), this.sequence + 1);
+    this.sequence = time;
+    return time;
+  }
+
+  addMedia(bytes: Buffer, contentType: string, name: string, id: string = randomUUID()): Media {
+    const media = { id, contentType, name, bytes };
+    this.media.set(id, media);
+    return media;
+  }
+
+  private addSharedMedia(): void {
+    // Playable audio stands in for the demo videos: no video can be generated without an encoder.
+    DEMO_VIDEO_IDS.forEach((id, index) => this.addMedia(voiceWav(4, `demo-${index}`), 'audio/wav', `demo-${index}.wav`, id));
+    for (const kind of ['motion', 'restore', 'letter', 'reward', 'combine'] as const) {
+      this.addMedia(Buffer.from(coverSvg(kind)), 'image/svg+xml', `cover-${kind}.svg`, `cover-${kind}`);
+    }
+  }
+
+  // -------------------------------------------------------------------------
+  // users and sessions
+
+  userByPhone(phoneNumber: string): User | undefined {
+    for (const user of this.users.values()) if (user.phoneNumber === phoneNumber) return user;
+    return undefined;
+  }
+
+  createUser(phoneNumber: string, name = `用户${phoneNumber.slice(-4)}`): User {
+    const user: User = {
+      id: randomUUID(),
+      phoneNumber,
+      name,
+      avatarId: null,
+      inviteCode: this.newInviteCode(),
+      isAgent: false,
+      parentId: null,
+      rewardRatio: 10,
+      balance: 0,
+    };
+    this.users.set(user.id, user);
+    return user;
+  }
+
+  private newInviteCode(): string {
+    const alphabet = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+    for (;;) {
+      let code = '';
+      for (let index = 0; index < 6; index++) code += alphabet[Math.floor(Math.random() * alphabet.length)];
+      if (![...this.users.values()].some((user) => user.inviteCode === code)) return code;
+    }
+  }
+
+  openSession(userId: string): string {
+    const token = `fake.${randomUUID()}`;
+    this.sessions.set(token, userId);
+    return token;
+  }
+
+  userForToken(token: string): User | undefined {
+    const userId = this.sessions.get(token);
+    return userId ? this.users.get(userId) : undefined;
+  }
+
+  deleteUser(userId: string): void {
+    for (const planet of this.planetsOf(userId)) this.deletePlanet(planet.id);
+    this.letters = this.letters.filter((letter) => letter.ownerId !== userId);
+    this.works = this.works.filter((work) => work.ownerId !== userId);
+    this.rewards = this.rewards.filter((reward) => reward.userId !== userId);
+    for (const [token, owner] of this.sessions) if (owner === userId) this.sessions.delete(token);
+    for (const user of this.users.values()) if (user.parentId === userId) user.parentId = null;
+    this.users.delete(userId);
+  }
+
+  // -------------------------------------------------------------------------
+  // planets
+
+  planetsOf(userId: string): Planet[] {
+    return [...this.planets.values()].filter((planet) => planet.ownerId === userId);
+  }
+
+  ownPlanet(userId: string, planetId: string | undefined | null): Planet | undefined {
+    const planet = planetId ? this.planets.get(planetId) : undefined;
+    return planet && planet.ownerId === userId ? planet : undefined;
+  }
+
+  createPlanet(ownerId: string, fields: Partial<Planet>, createdAt = this.now()): Planet {
+    const planet: Planet = {
+      id: randomUUID(),
+      ownerId,
+      createdAt: isoAt(createdAt),
+      updatedAt: isoAt(createdAt),
+      name: '',
+      gender: 0,
+      relationship: '',
+      yourNickname: '',
+      yourIs: '',
+      ageRange: '',
+      isLeave: false,
+      job: '',
+      avatarId: '',
+      chatBackgroundId: '',
+      relativeInfo: [],
+      ...fields,
+    };
+    this.planets.set(planet.id, planet);
+    return planet;
+  }
+
+  deletePlanet(planetId: string): void {
+    this.planets.delete(planetId);
+    for (const voice of [...this.voices.values()]) if (voice.planetId === planetId) this.voices.delete(voice.id);
+    this.messages = this.messages.filter((message) => message.planetId !== planetId);
+  }
+
+  voicesOf(planetId: string): Voice[] {
+    return [...this.voices.values()].filter((voice) => voice.planetId === planetId).sort((a, b) => b.createdAt.localeCompare(a.createdAt));
+  }
+
+  addVoice(planetId: string, sourceId: string): Voice {
+    for (const voice of this.voicesOf(planetId)) voice.isActive = false;
+    const voice: Voice = { id: randomUUID(), planetId, createdAt: isoAt(this.now()), isActive: true, sourceId, sampleId: null };
+    this.voices.set(voice.id, voice);
+    return voice;
+  }
+
+  voiceSample(voice: Voice): Media {
+    const existing = voice.sampleId ? this.media.get(voice.sampleId) : undefined;
+    if (existing) return existing;
+    const media = this.addMedia(voiceWav(3, voice.id), 'audio/wav', `sample-${voice.id}.wav`);
+    voice.sampleId = media.id;
+    return media;
+  }
+
+  // -------------------------------------------------------------------------
+  // messages
+
+  historyOf(planetId: string): Message[] {
+    return this.messages.filter((message) => message.planetId === planetId).sort((a, b) => b.createdAt.localeCompare(a.createdAt));
+  }
+
+  addMessage(planet: Planet, senderType: Message['senderType'], content: string, createdAt = this.now(), id: string = randomUUID()): Message {
+    const message: Message = {
+      id,
+      planetId: planet.id,
+      senderType,
+      senderId: senderType === 'USER' ? planet.ownerId : planet.id,
+      receiverId: senderType === 'USER' ? planet.id : planet.ownerId,
+      messageType: 'TEXT',
+      content,
+      mediaFileId: null,
+      createdAt: isoAt(createdAt),
+    };
+    this.messages.push(message);
+    return message;
+  }
+
+  messageAudio(message: Message): Media {
+    const existing = message.audioId ? this.media.get(message.audioId) : undefined;
+    if (existing) return existing;
+    const media = this.addMedia(voiceWav(spokenSeconds(message.content), message.planetId), 'audio/wav', `reply-${message.id}.wav`);
+    message.audioId = media.id;
+    return media;
+  }
+
+  // -------------------------------------------------------------------------
+  // letters, works, rewards
+
+  lettersOf(userId: string): Letter[] {
+    return this.letters.filter((letter) => letter.ownerId === userId).sort((a, b) => b.createdAt.localeCompare(a.createdAt));
+  }
+
+  worksOf(userId: string): Work[] {
+    return this.works.filter((work) => work.ownerId === userId).sort((a, b) => b.createdAt.localeCompare(a.createdAt));
+  }
+
+  /** A finished job gets its results the first time anyone looks. */
+  settleWork(work: Work, now = Date.now()): boolean {
+    if (now < work.doneAt) return false;
+    if (work.failed) return true;
+    const seed = work.id;
+    if (work.type === 'IMAGE_ENHANCEMENT' && !work.resultIds.enhanced) {
+      work.resultIds.enhanced = this.addMedia(gradientPng(480, 640, seed, 'warm'), 'image/png', `enhanced-${seed}.png`).id;
+      work.resultIds.colorized = this.addMedia(gradientPng(480, 640, seed, 'cool'), 'image/png', `colorized-${seed}.png`).id;
+    }
+    if (work.type !== 'IMAGE_ENHANCEMENT' && !work.resultIds.video) {
+      work.resultIds.video = this.addMedia(voiceWav(4, seed), 'audio/wav', `motion-${seed}.wav`).id;
+    }
+    return true;
+  }
+
+  // -------------------------------------------------------------------------
+  // seeds
+
+  /** A user with `planetCount` planets; the first one has a voice and a history over three days. */
+  seedUser(options: { phoneNumber: string; name?: string; planets?: number; history?: boolean; letters?: number; works?: number; rewards?: number; isAgent?: boolean }): User {
+    const existing = this.userByPhone(options.phoneNumber);
+    if (existing) this.deleteUser(existing.id);
+    const user = this.createUser(options.phoneNumber, options.name ?? '小月');
+    user.isAgent = options.isAgent ?? true;
+    user.avatarId = this.addMedia(gradientPng(160, 160, `user-${user.id}`), 'image/png', 'avatar.png').id;
+    const start = Date.now() - 3 * DAY_MS;
+    const planets: Planet[] = [];
+    for (let index = 0; index < (options.planets ?? 1); index++) planets.push(this.seedPlanet(user, index, start + index * 60_000));
+    const first = planets[0];
+    if (first && options.history !== false) this.seedHistory(first, start);
+    if (first) {
+      for (let index = 0; index < (options.letters ?? 1); index++) this.seedLetter(user, first, start + DAY_MS + index * 3_600_000);
+    }
+    for (let index = 0; index < (options.works ?? 2); index++) this.seedWork(user, index, start + index * 7_200_000);
+    for (let index = 0; index < (options.rewards ?? 2); index++) {
+      this.rewards.push({ id: randomUUID(), userId: user.id, createdAt: isoAt(start + index * DAY_MS), amount: ['12.50', '8.00', '3.20'][index % 3], description: '好友开通会员奖励' });
+    }
+    user.balance = options.rewards === 0 ? 0 : 20;
+    return user;
+  }
+
+  private seedPlanet(user: User, index: number, createdAt: number): Planet {
+    const people = [
+      { name: '外婆', gender: 0, relationship: '外婆', yourNickname: '乖乖', yourIs: '外孙女', ageRange: '70-80岁', isLeave: true, job: '小学老师' },
+      { name: '爸爸', gender: 1, relationship: '父亲', yourNickname: '闺女', yourIs: '女儿', ageRange: '50-60岁', isLeave: true, job: '工程师' },
+      { name: '阿黄', gender: 1, relationship: '宠物', yourNickname: '主人', yourIs: '主人', ageRange: '10岁以下', isLeave: false, job: '看家' },
+      { name: '小林', gender: 0, relationship: '朋友', yourNickname: '月月', yourIs: '好朋友', ageRange: '20-30岁', isLeave: false, job: '设计师' },
+      { name: '爷爷', gender: 1, relationship: '爷爷', yourNickname: '小宝', yourIs: '孙女', ageRange: '80岁以上', isLeave: true, job: '木匠' },
+    ];
+    const person = people[index % people.length];
+    const planet = this.createPlanet(
+      user.id,
+      {
+        ...person,
+        avatarId: this.addMedia(gradientPng(200, 200, `avatar-${index}-${user.id}`), 'image/png', 'avatar.png').id,
+        chatBackgroundId: this.addMedia(gradientPng(375, 812, `bg-${index}-${user.id}`), 'image/png', 'background.png').id,
+        relativeInfo: [
+          { question: 'Ta的性格是怎样的？', answer: '温柔、爱笑' },
+          { question: 'Ta常说的一句话是？', answer: '慢慢来，别着急' },
+        ],
+      },
+      createdAt,
+    );
+    if (index === 0) {
+      const source = this.addMedia(voiceWav(6, `source-${planet.id}`), 'audio/wav', 'source.wav');
+      this.addVoice(planet.id, source.id);
+    }
+    return planet;
+  }
+
+  private seedHistory(planet: Planet, start: number): void {
+    const days: [string, string][][] = [
+      [['外婆，我好想你', 'USER'], ['乖乖，外婆也想你。最近吃得好不好？', 'PLANET']],
+      [['今天考试考得还不错', 'USER'], ['真棒！外婆就知道你行。', 'PLANET'], ['晚上吃了你最爱的红烧肉', 'USER'], ['慢慢吃，别着急，外婆陪着你。', 'PLANET']],
+      [['晚安外婆', 'USER'], ['晚安乖乖，做个好梦。', 'PLANET']],
+    ];
+    days.forEach((day, dayIndex) => {
+      day.forEach(([content, sender], index) => {
+        this.addMessage(planet, sender as Message['senderType'], content, start + dayIndex * DAY_MS + 9 * 3_600_000 + index * 60_000);
+      });
+    });
+  }
+
+  private seedLetter(user: User, planet: Planet, createdAt: number): void {
+    this.letters.push({
+      id: randomUUID(),
+      ownerId: user.id,
+      planetId: planet.id,
+      planetName: planet.name,
+      planetAvatarId: planet.avatarId,
+      letterType: 'TEXT',
+      content: '外婆，院子里的桂花又开了，我每天都会想起你。',
+      writer: planet.yourNickname || user.name,
+      imageId: null,
+      createdAt: isoAt(createdAt),
+      replyAt: createdAt + 60_000,
+      replyId: randomUUID(),
+      replyContent: replyLetterText(planet),
+    });
+  }
+
+  private seedWork(user: User, index: number, createdAt: number): void {
+    const type: JobType = index % 2 === 0 ? 'IMAGE_TO_VIDEO' : 'IMAGE_ENHANCEMENT';
+    const src = this.addMedia(gradientPng(480, 640, `src-${index}-${user.id}`, 'grey'), 'image/png', 'photo.png');
+    const work: Work = { id: randomUUID(), ownerId: user.id, type, srcImageId: src.id, prompt: null, createdAt: isoAt(createdAt), doneAt: createdAt + 60_000, failed: false, resultIds: {} };
+    this.works.push(work);
+    this.settleWork(work);
+  }
+
+  seedDemoUser(): User {
+    return this.seedUser({ phoneNumber: DEMO_PHONE, planets: 1 });
+  }
+}
+
+export function replyLetterText(planet: Planet): string {
+  const nickname = planet.yourNickname || '孩子';
+  return `${nickname}，见字如面。你的信我收到了，每一个字都看了好几遍。不用挂念我，好好吃饭，好好睡觉，想我的时候就抬头看看月亮。——${planet.name || '我'}`;
+}
+
+/** The reply to a chat message, made up from the planet's own words. */
+export function chatReplyText(planet: Planet, content: string, turn: number): string {
+  const nickname = planet.yourNickname || '孩子';
+  const saying = (planet.relativeInfo.find((info) => info.question.includes('常说')) ?? planet.relativeInfo.find((info) => info.answer))?.answer || '慢慢来';
+  const replies = [
+    `${nickname}，我在呢。你说的我都听见了，${saying}。`,
+    `傻${nickname}，不管发生什么，我都一直陪着你。今天过得怎么样？`,
+    `听你这么说我就放心了。记得按时吃饭，天冷了多穿点衣服。`,
+    `${nickname}，${content.length > 12 ? '你说了这么多' : '嗯嗯'}，我好开心。我们的回忆，我一直都记得。`,
+  ];
+  return replies[turn % replies.length];
+}
+
+export function mediaUrl(origin: string, mediaId: string | null | undefined): string | null {
+  return mediaId ? `${origin}/api/v1/media/${encodeURIComponent(mediaId)}` : null;
+}
+
+export function mediaRef(origin: string, mediaId: string | null | undefined): { id: string; url: string } | null {
+  return mediaId ? { id: mediaId, url: mediaUrl(origin, mediaId) as string } : null;
+}
