@@ -45,6 +45,17 @@ try {
   await page.screenshot({ path: '/tmp/widgets-sheet.png' });
   await page.getByRole('button', { name: '母亲' }).tap();
   await page.getByText('底部弹窗 母亲').waitFor();
+  // Dragging the sheet down by its title closes it without a choice.
+  await page.getByText(/底部弹窗/).tap();
+  await page.getByRole('button', { name: '母亲', exact: true }).waitFor();
+  await page.waitForTimeout(400);
+  const title = await page.getByText('Ta是你的').boundingBox();
+  await page.mouse.move(title.x + 10, title.y + 5);
+  await page.mouse.down();
+  for (let dy = 10; dy <= 100; dy += 10) await page.mouse.move(title.x + 10, title.y + 5 + dy);
+  await page.mouse.up();
+  await page.getByText('底部弹窗 （未选择）').waitFor();
+  console.log('sheet closed by dragging');
   await page.getByText('和Ta聊天').tap();
   await page.waitForTimeout(150);
   await page.screenshot({ path: '/tmp/widgets-container-mid.png' });

@@ -26,6 +26,8 @@ export interface BottomSheetControl<R> {
 /** Past this share of its height, or at this downward speed (px/ms), a released drag closes the sheet. */
 const CLOSE_SHARE = 0.5;
 const CLOSE_SPEED = 0.7;
+/** Movement before a press becomes a drag (taps on the content stay taps). */
+const DRAG_SLOP = 6;
 
 interface SheetProps<R> {
   render: (sheet: BottomSheetControl<R>) => ReactNode;
@@ -34,7 +36,7 @@ interface SheetProps<R> {
 
 function useDragToClose(enabled: boolean, close: () => void) {
   const panel = useRef<HTMLDivElement>(null);
-  const drag = useRef<{ id: number; startY: number; lastY: number; lastTime: number; speed: number } | undefined>(undefined);
+  const drag = useRef<{ id: number; startY: number; lastY: number; lastTime: number; speed: number; dragging: boolean } | undefined>(undefined);
 
   const setOffset = (offset: number, animate: boolean) => {
     const node = panel.current;
@@ -50,12 +52,18 @@ function useDragToClose(enabled: boolean, close: () => void) {
       if (node.scrollTop > 0) return;
       if (node instanceof HTMLInputElement || node instanceof HTMLTextAreaElement) return;
     }
-    drag.current = { id: event.pointerId, startY: event.clientY, lastY: event.clientY, lastTime: event.timeStamp, speed: 0 };
+    drag.current = { id: event.pointerId, startY: event.clientY, lastY: event.clientY, lastTime: event.timeStamp, speed: 0, dragging: false };
   };
 
   const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
     const current = drag.current;
     if (!current || current.id !== event.pointerId) return;
+    if (!current.dragging) {
+      if (event.clientY - current.startY < DRAG_SLOP) return;
+      // Captured only once it is a drag, so a tap still clicks what it landed on.
+      current.dragging = true;
+      panel.current?.setPointerCapture?.(event.pointerId);
+    }
     const elapsed = Math.max(1, event.timeStamp - current.lastTime);
     current.speed = (event.clientY - current.lastY) / elapsed;
     current.lastY = event.clientY;
@@ -67,6 +75,7 @@ function useDragToClose(enabled: boolean, close: () => void) {
     const current = drag.current;
     if (!current || current.id !== event.pointerId) return;
     drag.current = undefined;
+    if (!current.dragging) return;
     const offset = Math.max(0, event.clientY - current.startY);
     const height = panel.current?.offsetHeight ?? 1;
     if (event.type === 'pointerup' && offset > 0 && (offset > height * CLOSE_SHARE || current.speed > CLOSE_SPEED)) close();
