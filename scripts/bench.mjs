@@ -15,7 +15,12 @@ const TARGET_KB = 120;
 
 if (!process.argv.includes('--no-build')) {
   console.log('building (waiting for the shared build lock) ...');
-  execFileSync('flock', ['/tmp/mirelune-e2e.lock', 'npx', 'vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
+  try {
+    execFileSync('flock', ['/tmp/mirelune-e2e.lock', 'npx', 'vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
+  } catch {
+    console.error('the build failed; no figures');
+    process.exit(1);
+  }
 }
 
 const manifestPath = join(dist, '.vite', 'manifest.json');
