@@ -49,7 +49,7 @@ export class UmengService {
     try {
       console.debug('analytics: starting');
       await attribution.init(this.appKey, 'channel');
-      void attribution.setLogEnabled(true);
+      void attribution.setLogEnabled(true).catch(() => false);
       await attribution.setLogEnabled(false);
       await this._setupLinkHandlers();
       this.initialised = true;
