@@ -20,16 +20,20 @@ export class Runtime {
   }
 
   /** The end of a session: stored session values go, the agreement and locale stay. */
-  static removeAll(): void {
-    void LocalManager.removeToken();
-    void LocalManager.removeRefreshToken();
-    void LocalManager.removeRefreshTokenTimestamp();
-    void LocalManager.removeShowLetterTipper();
-    void LocalManager.removeShowPlanetTipper();
-    void LocalManager.removeLetterDraft();
-    void LocalManager.removeUserInfo();
-    void LocalManager.removeShowInvitationCodeDialog();
+  static removeAll(): Promise<void> {
+    const removals = Promise.all([
+      LocalManager.removeToken(),
+      LocalManager.removeRefreshToken(),
+      LocalManager.removeRefreshTokenTimestamp(),
+      LocalManager.removeShowLetterTipper(),
+      LocalManager.removeShowPlanetTipper(),
+      LocalManager.removeLetterDraft(),
+      LocalManager.removeUserInfo(),
+      LocalManager.removeShowInvitationCodeDialog(),
+    ]);
     Runtime.instance.clearSession();
+    // Started at once; a caller that must not race a restart awaits them (endSession does).
+    return removals.then(() => undefined);
   }
 
   clearSession(): void {

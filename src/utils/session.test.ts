@@ -107,9 +107,7 @@ describe('endSession', () => {
     container.lazyPut(SessionLogic, () => new SessionLogic());
     container.find(SessionLogic);
     const spy = vi.spyOn(navigator, 'offAllNamed');
-    endSession();
-    endSession();
-    endSession();
+    await Promise.all([endSession(), endSession(), endSession()]);
     expect(spy).toHaveBeenCalledTimes(1);
     expect(container.isRegistered(SessionLogic)).toBe(false);
     expect(navigator.stack.map((entry) => entry.name)).toEqual(['/login']);

@@ -1,14 +1,28 @@
 import { container, navigator } from '@/platform/navigation';
+import { logger } from './logger';
 import { Runtime } from './Runtime';
+
+let ending: Promise<void> | undefined;
 
 /**
  * The one end of a session (log-out, account deletion, a refused profile, a 401):
  * stored session values go, every controller is dropped and the stack becomes "/login".
- * Several callers at once (a burst of 401s) end the session once.
+ * The login page shows only once the stored values are gone, so a kill right after
+ * cannot restore the session. Several callers at once (a burst of 401s) end it once.
  */
-export function endSession(): void {
-  if (Runtime.instance.token === null && navigator.currentRoute === '/login') return;
-  Runtime.removeAll();
-  container.deleteAll();
-  navigator.offAllNamed('/login');
+export function endSession(): Promise<void> {
+  if (ending) return ending;
+  if (Runtime.instance.token === null && navigator.currentRoute === '/login') return Promise.resolve();
+  ending = (async () => {
+    try {
+      await Runtime.removeAll();
+    } catch (error) {
+      logger.error('session values could not all be removed', error);
+    }
+    container.deleteAll();
+    navigator.offAllNamed('/login');
+  })().finally(() => {
+    ending = undefined;
+  });
+  return ending;
 }
