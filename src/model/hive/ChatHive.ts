@@ -31,6 +31,8 @@ export class ChatHive implements ChatHiveFields {
     this.imageFileId = fields.imageFileId;
     this.createdAt = fields.createdAt;
     this.kind = fields.kind;
+    // The store reuses a record's encoded bytes, so a record must never change after it is made.
+    Object.freeze(this);
   }
 
   copyWith(text: string): ChatHive {

@@ -5,6 +5,8 @@ const kinds: readonly string[] = ['message', 'date'] satisfies ChatHiveKind[];
 
 export class ChatHiveAdapter implements TypeAdapter<ChatHive> {
   readonly typeId = 0;
+  // Chat records are never changed in place (copyWith makes a new one).
+  readonly immutable = true;
 
   accepts(value: unknown): value is ChatHive {
     return value instanceof ChatHive;

@@ -38,6 +38,17 @@ describe('chat and planet record layout', () => {
     expect(read.chats[0]).toBeInstanceOf(ChatHive);
   });
 
+  it('writes a planet read back, with one more chat, byte for byte as a fresh write', () => {
+    const planet = () => new PlanetHive({ planetId: 'p', chats: ['a', 'b'].map((id) => chat({ id, text: `${id} 想你` })) });
+    const read = codec().decode(codec().encode(planet())) as PlanetHive;
+    const store = codec();
+    const reread = store.decode(store.encode(read)) as PlanetHive;
+    reread.chats.push(chat({ id: 'c' }));
+    const fresh = planet();
+    fresh.chats.push(chat({ id: 'c' }));
+    expect(store.encode(reread)).toEqual(codec().encode(fresh));
+  });
+
   it.each([
     ['chat', chat(), 0, 8],
     ['planet', new PlanetHive({ planetId: 'p', chats: [] }), 1, 3],

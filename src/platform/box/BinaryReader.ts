@@ -46,9 +46,19 @@ export class BinaryReader {
   readString(): string {
     const length = this.readUint32();
     this.need(length);
-    const text = decoder.decode(this.bytes.subarray(this.offset, this.offset + length));
+    const start = this.offset;
     this.offset += length;
-    return text;
+    // Ids and timestamps are short ASCII; building them here beats a decoder call per field.
+    if (length <= 64) {
+      let ascii = '';
+      for (let i = start; i < start + length; i++) {
+        const byte = this.bytes[i];
+        if (byte >= 0x80) return decoder.decode(this.bytes.subarray(start, start + length));
+        ascii += String.fromCharCode(byte);
+      }
+      return ascii;
+    }
+    return decoder.decode(this.bytes.subarray(start, start + length));
   }
 
   /** Reads one tagged value; none reads as undefined. */
@@ -72,10 +82,15 @@ export class BinaryReader {
         return values;
       }
       case ValueTag.record: {
+        const start = this.offset - 1;
         const typeId = this.readByte();
         const adapter = this.adapters.adapterById(typeId);
         if (!adapter) throw new TypeError(`no adapter for type id ${typeId}`);
-        return adapter.read(this);
+        const value = adapter.read(this);
+        if (adapter.immutable && typeof value === 'object' && value !== null) {
+          this.adapters.recordBytes.set(value, this.bytes.subarray(start, this.offset));
+        }
+        return value;
       }
       default:
         throw new TypeError(`unknown value tag ${tag}`);

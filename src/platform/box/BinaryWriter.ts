@@ -33,8 +33,14 @@ export class BinaryWriter {
   }
 
   writeString(value: string): void {
-    const bytes = encoder.encode(value);
-    this.writeUint32(bytes.length);
+    // Encode straight into the buffer; UTF-8 takes at most three bytes per UTF-16 unit.
+    this.ensure(4 + value.length * 3);
+    const { written } = encoder.encodeInto(value, this.buffer.subarray(this.length + 4));
+    this.view.setUint32(this.length, written, true);
+    this.length += 4 + written;
+  }
+
+  writeBytes(bytes: Uint8Array): void {
     this.ensure(bytes.length);
     this.buffer.set(bytes, this.length);
     this.length += bytes.length;
@@ -69,9 +75,19 @@ export class BinaryWriter {
   writeRecord(value: unknown): void {
     const adapter = this.adapters.adapterFor(value);
     if (!adapter) throw new TypeError('no adapter is registered for this value');
+    const reusable = adapter.immutable === true && typeof value === 'object' && value !== null;
+    if (reusable) {
+      const cached = this.adapters.recordBytes.get(value);
+      if (cached) {
+        this.writeBytes(cached);
+        return;
+      }
+    }
+    const start = this.length;
     this.writeByte(ValueTag.record);
     this.writeByte(adapter.typeId);
     adapter.write(this, value);
+    if (reusable) this.adapters.recordBytes.set(value, this.buffer.slice(start, this.length));
   }
 
   toBytes(): Uint8Array {

@@ -22,6 +22,7 @@ export class BoxStore implements AdapterLookup {
   private readonly boxes = new Map<string, Box<unknown>>();
   private readonly opening = new Map<string, Promise<Box<unknown>>>();
   private removeBackgroundListener: (() => void) | undefined;
+  readonly recordBytes = new WeakMap<object, Uint8Array>();
 
   constructor(private log: BoxLog = console) {}
 

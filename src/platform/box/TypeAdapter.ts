@@ -14,6 +14,8 @@ export const ValueTag = {
 /** Reads and writes one record type; registered under its type id. */
 export interface TypeAdapter<T> {
   readonly typeId: number;
+  /** Values never change once made, so their encoded bytes can be reused by later writes. */
+  readonly immutable?: boolean;
   /** True for the values this adapter writes (usually an instanceof check). */
   accepts(value: unknown): value is T;
   write(writer: BinaryWriter, value: T): void;
@@ -23,6 +25,8 @@ export interface TypeAdapter<T> {
 export interface AdapterLookup {
   adapterFor(value: unknown): TypeAdapter<unknown> | undefined;
   adapterById(typeId: number): TypeAdapter<unknown> | undefined;
+  /** Encoded bytes (tag, type id and body) of immutable records already written or read. */
+  readonly recordBytes: WeakMap<object, Uint8Array>;
 }
 
 /** Writes the record layout: the field count byte, then index byte and value per field in ascending order. */
