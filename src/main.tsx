@@ -25,6 +25,8 @@ async function main(): Promise<void> {
   createRoot(root).render(<MireluneApp />);
   void makeStatusBarTransparent().catch(() => undefined);
   void hideLaunchScreen().catch(() => undefined);
+  // The open Chinese font comes after the first page, for devices that lack one.
+  void import('@fontsource-variable/noto-sans-sc').catch(() => undefined);
 }
 
 void main();
