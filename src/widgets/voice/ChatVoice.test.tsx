@@ -55,6 +55,14 @@ describe('ChatVoice', () => {
     expect(container.querySelector('[data-icon]')?.getAttribute('data-icon')).toBe(icon);
   });
 
+  it('stops its bars as soon as its voice is stopped', () => {
+    const controller = stubController(PlayStatus.playing);
+    render(<ChatVoice messageId="m1" logic={makeLogic({ activeVoiceMessageId: 'm1', voiceController: controller })} />);
+    expect(chip().dataset.state).toBe('active');
+    act(() => runInAction(() => (controller.status = PlayStatus.stop)));
+    expect(chip().dataset.state).toBe('idle');
+  });
+
   it('fetches the voice on the first tap, stopping the others, and then shows the bars', async () => {
     const logic = makeLogic();
     render(<ChatVoice messageId="m1" logic={logic} />);
