@@ -5,6 +5,7 @@ import { ServerChatModel } from '@/model/ServerChatModel';
 import { UploadFileModel } from '@/model/UploadFileModel';
 import { navigator, type RouteEntry } from '@/platform/navigation';
 import { overlay } from '@/platform/overlay';
+import type { VoiceController } from '@/widgets/voice/VoiceController';
 import { ChatLogic, STALL_MS } from './ChatLogic';
 import type { ChatReply, ChatServices, ChatStreamHandlers } from './chatServices';
 
@@ -19,7 +20,7 @@ function fakeServices(overrides: Partial<ChatServices> = {}) {
     sendChat: vi.fn((_text: string, _planetId: string, handlers: ChatStreamHandlers) => void streams.push(handlers)),
     homePlanets: vi.fn((): AllPlanetsModel[] => []),
     reloadProfile: vi.fn(),
-    createVoiceController: vi.fn(() => ({ stopPlaying: vi.fn() })),
+    createVoiceController: vi.fn(() => ({ stopPlaying: vi.fn() }) as unknown as VoiceController),
     ...overrides,
   } satisfies ChatServices;
   return { services, streams, stream: () => streams[streams.length - 1] };

@@ -1,16 +1,17 @@
 import { runInAction } from 'mobx';
 import { clock, randomUuid } from '@/platform/clock';
-import { Controller, navigator } from '@/platform/navigation';
+import { container, Controller, navigator } from '@/platform/navigation';
 import { overlay } from '@/platform/overlay';
-import { showErrorToast } from '@/plugins/custom_toast';
-import { AllPlanetsModel } from '@/model/AllPlanetsModel';
+import { showErrorToast, showToast } from '@/plugins/custom_toast';
+import { AllPlanetsChatBackground, AllPlanetsModel } from '@/model/AllPlanetsModel';
 import { ChatHive } from '@/model/hive/ChatHive';
 import type { PlanetHive } from '@/model/hive/PlanetHive';
 import { PlanetHiveBox } from '@/model/hive/PlanetHiveBox';
 import type { ServerChatModel } from '@/model/ServerChatModel';
 import { UploadFileModel } from '@/model/UploadFileModel';
 import { logger } from '@/utils/logger';
-import type { ChatVoicePlayer as VoiceController } from './chatServices';
+import { PlanetDetailLogic } from '@/pages/planet/detail/PlanetDetailLogic';
+import { releaseAllVoices, stopAllVoices, type VoiceController } from '@/widgets/voice/VoiceController';
 import { ChatState } from './ChatState';
 import { isSameDay, localLabel, localStamp, statedLabel } from './chatTime';
 import { defaultChatServices, type ChatServices } from './chatServices';
@@ -21,6 +22,7 @@ const REFRESH_MS = 300;
 /** A reply that sends nothing for this long has failed. */
 export const STALL_MS = 60_000;
 const SEND_FAILED = '消息发送失败，请稍后重试';
+const hugFace = { code: '1f917', name: 'hugFace' };
 
 /** The list the chat scrolls; offset 0 shows the newest records (the list is reversed). */
 export interface ChatScrollController {
@@ -402,8 +404,41 @@ export class ChatLogic extends Controller {
   }
 
   async stopAllVovice(): Promise<void> {
-    for (const controller of [...this.state.voiceControllers.values()]) await controller.stopPlaying();
-    runInAction(() => (this.state.currentPlayingId = ''));
+    await stopAllVoices(this.state);
+  }
+
+  /** Opens the planet's detail page; `reloadAfter` reloads the planet once it is closed. */
+  async openPlanetDetail(reloadAfter: boolean): Promise<void> {
+    await navigator.toNamed('/planetDetail', { data: JSON.stringify(this.state.planet.toJson()) });
+    if (reloadAfter) await this.getPlanetDetail();
+  }
+
+  /** The play chip of a reply whose planet has no voice yet leads to setting one. */
+  async onPlayChipTap(): Promise<void> {
+    if (this.state.planet.hasVoice === true) return;
+    showToast(hugFace, '请先设置Ta的声音哦');
+    await this.openPlanetDetail(true);
+  }
+
+  /** Opens the background editor over the chat with a fresh planet detail controller. */
+  async openBackgroundEditor(): Promise<void> {
+    container.delete(PlanetDetailLogic);
+    container.put(PlanetDetailLogic, new PlanetDetailLogic());
+    const { ChatBackgroundEditor, editorEnterMs, editorExitMs } = await import('./ChatBackgroundEditor');
+    await navigator.push(ChatBackgroundEditor, { opaque: false, transition: 'custom', enterMs: editorEnterMs, exitMs: editorExitMs });
+  }
+
+  /**
+   * Saves an uploaded photo as the chat background. The save works on a copy of the
+   * planet, so a failed save leaves the chat's planet as it was.
+   */
+  async saveChatBackground(files: readonly UploadFileModel[], detail: PlanetDetailLogic): Promise<void> {
+    const file = files[0];
+    if (!file) return;
+    const planet = AllPlanetsModel.fromJson(this.state.planet.toJson());
+    planet.chatBackground = new AllPlanetsChatBackground({ id: file.id, url: file.url });
+    detail.setPlanet(planet);
+    await detail.modifyPlanet({ onSuccess: () => void this.getPlanetDetail() });
   }
 
   private wait(ms: number): Promise<void> {
@@ -419,7 +454,7 @@ export class ChatLogic extends Controller {
   override onClose(): void {
     // A running reply is left to finish: its exchange is still stored when it ends.
     this.closed = true;
-    void this.stopAllVovice();
+    void this.stopAllVovice().then(() => releaseAllVoices(this.state));
     for (const handle of this.timers) clock.clearTimeout(handle);
     this.timers.clear();
     this.scrollController = undefined;

@@ -4,7 +4,7 @@ import type { PlanetHive } from '@/model/hive/PlanetHive';
 import { AllPlanetsModel } from '@/model/AllPlanetsModel';
 import type { ServerChatModel } from '@/model/ServerChatModel';
 import { UploadFileModel } from '@/model/UploadFileModel';
-import type { ChatVoicePlayer as VoiceController } from './chatServices';
+import type { VoiceController } from '@/widgets/voice/VoiceController';
 
 /** The conversation screen's data; also the voice owner of the chat page. */
 export class ChatState {

@@ -1,7 +1,12 @@
+import { PlanetApi } from '@/api/PlanetApi';
 import type { AllPlanetsModel } from '@/model/AllPlanetsModel';
+import { HomeLogic } from '@/pages/home/HomeLogic';
+import { MainLogic } from '@/pages/main/MainLogic';
+import { container, type Controller, type ControllerClass } from '@/platform/navigation';
+import { PieceSink } from '@/utils/hi_network/stream/PieceSink';
 import type { ServerChatModel } from '@/model/ServerChatModel';
 import type { UploadFileModel } from '@/model/UploadFileModel';
-import type { ChatState } from './ChatState';
+import { VoiceController, type VoiceOwner } from '@/widgets/voice/VoiceController';
 
 /** The envelope fields the chat reads; the request layer never throws. */
 export interface ChatReply<T> {
@@ -17,15 +22,10 @@ export interface ChatStreamHandlers {
   onDone(): void;
 }
 
-/** The player of one voice (the reply audio), as the chat uses it. */
-export interface ChatVoicePlayer {
-  stopPlaying(): Promise<void> | void;
-}
-
 export interface VoicePlayerOptions {
   audioId: string;
   audioUrl: string;
-  owner: ChatState;
+  owner: VoiceOwner;
   autoPlay: boolean;
 }
 
@@ -40,9 +40,29 @@ export interface ChatServices {
   homePlanets(): AllPlanetsModel[];
   /** Reloads the signed-in user's profile (the counters change after a reply). */
   reloadProfile(): void;
-  createVoiceController(options: VoicePlayerOptions): ChatVoicePlayer;
+  createVoiceController(options: VoicePlayerOptions): VoiceController;
 }
 
+function registered<T extends Controller>(type: ControllerClass<T>): T | undefined {
+  return container.isRegistered(type) ? container.find(type) : undefined;
+}
+
+/** The app's own: the shared planet API, the session's planet list and account controllers. */
 export function defaultChatServices(): ChatServices {
-  throw new Error('chat services are not wired yet');
+  const api = PlanetApi._instance;
+  const homeLogic = registered(HomeLogic);
+  const mainLogic = registered(MainLogic);
+  return {
+    getPlanetDetail: (planetId) => api.getPlanetDetail(planetId),
+    getServerChats: (planetId) => api.getServerChats(planetId),
+    getMessageVoice: (messageId, planetId) => api.getMessageVoice(messageId, planetId),
+    sendChat(text, planetId, handlers) {
+      const sink = new PieceSink<Record<string, unknown>>();
+      api.sendChat(text, planetId, sink);
+      sink.listen({ onData: handlers.onPiece, onError: handlers.onError, onDone: handlers.onDone });
+    },
+    homePlanets: () => homeLogic?.state.planets ?? [],
+    reloadProfile: () => void mainLogic?.getUserInfo(),
+    createVoiceController: (options) => new VoiceController(options),
+  };
 }

@@ -1,3 +1,4 @@
+import { PlanetApi } from '@/api/PlanetApi';
 import type { AllPlanetsModel } from '@/model/AllPlanetsModel';
 import type { PlanetVoiceModel } from '@/model/PlanetVoiceModel';
 import type { UploadFileModel } from '@/model/UploadFileModel';
@@ -6,11 +7,6 @@ export interface PlanetDetailReply<T> {
   code: number;
   msg?: unknown;
   data?: T;
-}
-
-/** A voice player registered in the page's owner map. */
-export interface PlanetDetailVoicePlayer {
-  stopPlaying(): Promise<void> | void;
 }
 
 /** The service calls of the planet detail controller (the shared planet API answers them). */
@@ -23,6 +19,7 @@ export interface PlanetDetailServices {
   getPlanetVoiceDemo(planetId: string, voiceId: string): Promise<PlanetDetailReply<UploadFileModel>>;
 }
 
+/** The shared planet API answers every call of the controller. */
 export function defaultPlanetDetailServices(): PlanetDetailServices {
-  throw new Error('planet detail services are not wired yet');
+  return PlanetApi._instance;
 }
