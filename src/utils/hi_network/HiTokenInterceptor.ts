@@ -24,9 +24,6 @@ const BEARER = 'Bearer ';
  * media addresses or anywhere a service-provided address might point.
  */
 export class HiTokenInterceptor {
-  /** The token whose session a 401 already ended, so a burst of 401s ends it once. */
-  private endedToken: string | undefined;
-
   readonly onRequest = ({ request }: BeforeRequestState): void => {
     const token = Runtime.instance.token;
     if (token && isApiAddress(request.url)) {
@@ -51,11 +48,9 @@ export class HiTokenInterceptor {
       return;
     }
     const sentToken = authorization?.startsWith(BEARER) ? authorization.slice(BEARER.length) : undefined;
-    if (sentToken !== undefined) {
-      // A late 401 of a session that already ended (or was replaced by a new login) is ignored.
-      if (sentToken === this.endedToken || sentToken !== Runtime.instance.token) return;
-      this.endedToken = sentToken;
-    }
+    // The first 401 of a burst ends the session and clears the token; the rest, and any
+    // late 401 of a session already replaced by a new login, find another token and stop.
+    if (sentToken !== undefined && sentToken !== Runtime.instance.token) return;
     endSession();
   }
 }
