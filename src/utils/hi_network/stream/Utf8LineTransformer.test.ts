@@ -13,7 +13,8 @@ function bytesOf(chunks: (string | number[])[]): ReadableStream<Uint8Array> {
 
 async function texts(stream: ReadableStream<string>): Promise<string[]> {
   const out: string[] = [];
-  for await (const text of stream) out.push(text);
+  const reader = stream.getReader();
+  for (let next = await reader.read(); !next.done; next = await reader.read()) out.push(next.value);
   return out;
 }
 
