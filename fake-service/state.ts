@@ -339,8 +339,8 @@ export class FakeState {
     if (work.failed) return true;
     const seed = work.id;
     if (work.type === 'IMAGE_ENHANCEMENT' && !work.resultIds.enhanced) {
-      work.resultIds.enhanced = this.addMedia(gradientPng(480, 640, seed, 'warm'), 'image/png', `enhanced-${seed}.png`).id;
-      work.resultIds.colorized = this.addMedia(gradientPng(480, 640, seed, 'cool'), 'image/png', `colorized-${seed}.png`).id;
+      work.resultIds.enhanced = this.addMedia(gradientPng(240, 320, seed, 'warm'), 'image/png', `enhanced-${seed}.png`).id;
+      work.resultIds.colorized = this.addMedia(gradientPng(240, 320, seed, 'cool'), 'image/png', `colorized-${seed}.png`).id;
     }
     if (work.type !== 'IMAGE_ENHANCEMENT' && !work.resultIds.video) {
       work.resultIds.video = this.addMedia(voiceWav(4, seed), 'audio/wav', `motion-${seed}.wav`).id;
@@ -357,7 +357,7 @@ export class FakeState {
     if (existing) this.deleteUser(existing.id);
     const user = this.createUser(options.phoneNumber, options.name ?? '小月');
     user.isAgent = options.isAgent ?? true;
-    user.avatarId = this.addMedia(gradientPng(160, 160, `user-${user.id}`), 'image/png', 'avatar.png').id;
+    user.avatarId = this.addMedia(gradientPng(96, 96, `user-${user.id}`), 'image/png', 'avatar.png').id;
     const start = Date.now() - 3 * DAY_MS;
     const planets: Planet[] = [];
     for (let index = 0; index < (options.planets ?? 1); index++) planets.push(this.seedPlanet(user, index, start + index * 60_000));
@@ -387,8 +387,8 @@ export class FakeState {
       user.id,
       {
         ...person,
-        avatarId: this.addMedia(gradientPng(200, 200, `avatar-${index}-${user.id}`), 'image/png', 'avatar.png').id,
-        chatBackgroundId: this.addMedia(gradientPng(375, 812, `bg-${index}-${user.id}`), 'image/png', 'background.png').id,
+        avatarId: this.addMedia(gradientPng(120, 120, `avatar-${index}-${user.id}`), 'image/png', 'avatar.png').id,
+        chatBackgroundId: this.addMedia(gradientPng(150, 325, `bg-${index}-${user.id}`), 'image/png', 'background.png').id,
         relativeInfo: [
           { question: 'Ta的性格是怎样的？', answer: '温柔、爱笑' },
           { question: 'Ta常说的一句话是？', answer: '慢慢来，别着急' },
@@ -436,7 +436,7 @@ export class FakeState {
 
   private seedWork(user: User, index: number, createdAt: number): void {
     const type: JobType = index % 2 === 0 ? 'IMAGE_TO_VIDEO' : 'IMAGE_ENHANCEMENT';
-    const src = this.addMedia(gradientPng(480, 640, `src-${index}-${user.id}`, 'grey'), 'image/png', 'photo.png');
+    const src = this.addMedia(gradientPng(240, 320, `src-${index}-${user.id}`, 'grey'), 'image/png', 'photo.png');
     const work: Work = { id: randomUUID(), ownerId: user.id, type, srcImageId: src.id, prompt: null, createdAt: isoAt(createdAt), doneAt: createdAt + 60_000, failed: false, resultIds: {} };
     this.works.push(work);
     this.settleWork(work);

@@ -1,0 +1,230 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { apiMounts } from './api';
+import { startFakeService, type FakeService } from './server';
+
+let fake: FakeService;
+let api: string;
+
+beforeAll(async () => {
+  fake = await startFakeService({ port: 0, control: true }, apiMounts);
+  api = `${fake.url}/api/v1`;
+});
+afterAll(() => fake.close());
+
+async function control(path: string, body: unknown = {}): Promise<Record<string, unknown>> {
+  const response = await fetch(`${fake.url}/__fake/${path}`, { method: 'POST', body: JSON.stringify(body) });
+  return (await response.json()) as Record<string, unknown>;
+}
+
+async function call(method: string, path: string, { token, body }: { token?: string; body?: unknown } = {}) {
+  const headers: Record<string, string> = { 'content-type': 'application/json' };
+  if (token) headers.authorization = `Bearer ${token}`;
+  const response = await fetch(`${api}${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
+  return { status: response.status, type: response.headers.get('content-type'), json: (await response.json()) as Record<string, unknown> };
+}
+
+let token: string;
+let planetId: string;
+
+beforeEach(async () => {
+  await control('reset', { empty: true });
+  await control('timing', { streamChunkMs: 0, letterReplyMs: 0, jobMs: 0 });
+  const seeded = await control('seed', { phoneNumber: '13900000001', planets: 1 });
+  token = seeded.token as string;
+  planetId = (seeded.planetIds as string[])[0];
+});
+
+describe('auth', () => {
+  it.each([
+    ['GET', '/users/me'],
+    ['GET', '/planets'],
+    ['POST', '/messages'],
+    ['GET', '/letters'],
+    ['GET', '/play-features/configs'],
+    ['POST', '/auth/token/refresh'],
+    ['DELETE', '/users'],
+  ])('%s %s without a session is a 401 with a JSON envelope', async (method, path) => {
+    for (const bearer of [undefined, 'unknown-token']) {
+      const reply = await call(method, path, { token: bearer });
+      expect(reply.status).toBe(401);
+      expect(reply.type).toMatch(/^application\/json/);
+      expect(reply.json).toMatchObject({ code: 401, data: null });
+      expect(typeof reply.json.msg).toBe('string');
+    }
+  });
+
+  it('signs in with the SMS code 123456 and refuses another code as a business error', async () => {
+    expect((await call('POST', '/auth/vcode', { body: { phoneNumber: '13700000000' } })).json.code).toBe(0);
+    const wrong = await call('POST', '/auth/login', { body: { phoneNumber: '13700000000', code: '000000' } });
+    expect(wrong.status).toBe(200);
+    expect(wrong.json.code).not.toBe(0);
+    expect(wrong.json.msg).toBe('验证码错误');
+    const login = await call('POST', '/auth/login', { body: { phoneNumber: '13700000000', code: '123456' } });
+    expect(login.json.code).toBe(0);
+    const me = await call('GET', '/users/me', { token: login.json.data as string });
+    expect(me.json.data).toMatchObject({ phoneNumber: '13700000000', letterCount: 0, workCount: 0 });
+  });
+
+  it('refreshes a token into a new working one', async () => {
+    const refreshed = await call('POST', '/auth/token/refresh', { token });
+    expect(refreshed.json.data).toEqual(expect.any(String));
+    expect(refreshed.json.data).not.toBe(token);
+    expect((await call('GET', '/users/me', { token: refreshed.json.data as string })).status).toBe(200);
+  });
+});
+
+describe('envelope and data', () => {
+  it('answers {"code","msg","data"} with the planet list and detail', async () => {
+    const list = await call('GET', '/planets', { token });
+    expect(list.json).toMatchObject({ code: 0, msg: 'success' });
+    const [planet] = list.json.data as Record<string, unknown>[];
+    expect(Object.keys(planet)).toEqual([
+      'id', 'createdAt', 'updatedAt', 'name', 'gender', 'relationship', 'yourNickname', 'yourIs',
+      'ageRange', 'isLeave', 'job', 'avatar', 'chatBackground', 'relativeInfo', 'hasVoice',
+    ]);
+    expect((planet.avatar as { url: string }).url).toMatch(new RegExp(`^${fake.url}/api/v1/media/`));
+    const missing = await call('GET', '/planets/nope', { token });
+    expect(missing.status).toBe(200);
+    expect(missing.json.code).not.toBe(0);
+  });
+
+  it('creates up to five planets and refuses a sixth', async () => {
+    const body = { name: '奶奶', gender: 0, relationship: '奶奶', yourNickname: '宝宝', yourIs: '孙女', ageRange: '70-80岁', isLeave: true, job: '', avatarId: '', chatBackgroundId: '', relativeInfo: [] };
+    for (let count = 2; count <= 5; count++) expect((await call('POST', '/planets', { token, body })).json.code).toBe(0);
+    const sixth = await call('POST', '/planets', { token, body });
+    expect(sixth.json.code).not.toBe(0);
+    expect(sixth.json.msg).toMatch(/5/);
+  });
+
+  it('counts letters and works in the profile, and replies to a letter', async () => {
+    await call('POST', '/letters', { token, body: { planetId, content: '想你了', letterType: 'TEXT', isPublic: true, writer: '乖乖' } });
+    const before = (await call('GET', '/users/me', { token })).json.data as Record<string, number>;
+    const letters = (await call('GET', '/letters', { token })).json.data as Record<string, unknown>[];
+    expect(letters[0]).toMatchObject({ content: '想你了', messageType: 'TEXT', reply: { senderType: 'PLANET', content: expect.any(String) } });
+    expect(before.letterCount).toBe(2);
+  });
+
+  it('deletes the account and its sessions', async () => {
+    expect((await call('DELETE', '/users', { token })).json.code).toBe(0);
+    expect((await call('GET', '/users/me', { token })).status).toBe(401);
+  });
+});
+
+describe('streamed chat reply', () => {
+  async function streamChunks(content: string): Promise<{ type: string | null; chunks: Uint8Array[] }> {
+    const response = await fetch(`${api}/messages`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+      body: JSON.stringify({ receiverId: planetId, messageType: 'TEXT', content, mediaFileId: null, isStream: true }),
+    });
+    const chunks: Uint8Array[] = [];
+    const reader = response.body!.getReader();
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      chunks.push(value);
+    }
+    return { type: response.headers.get('content-type'), chunks };
+  }
+
+  it('sends the reply id, then text fragments back to back, in chunks that split pieces and characters', async () => {
+    const { type, chunks } = await streamChunks('外婆，我想你了');
+    expect(type).toMatch(/^application\/json/);
+    expect(chunks.length).toBeGreaterThan(3);
+    const strict = new TextDecoder('utf-8', { fatal: true });
+    expect(chunks.some((chunk) => { try { strict.decode(chunk); return false; } catch { return true; } })).toBe(true);
+
+    const body = new TextDecoder().decode(Buffer.concat(chunks));
+    const pieces = body.split(/(?<=\})(?=\{)/).map((text) => JSON.parse(text) as { code: number; data: string });
+    expect(pieces[0].code).toBe(1);
+    expect(pieces.slice(1).every((piece) => piece.code !== 1 && typeof piece.data === 'string')).toBe(true);
+    const reply = pieces.slice(1).map((piece) => piece.data).join('');
+
+    const history = (await call('GET', `/messages?planetId=${planetId}&limit=1000000`, { token })).json.data as Record<string, string>[];
+    expect(history[0]).toMatchObject({ id: pieces[0].data, senderType: 'PLANET', content: reply });
+    expect(history[1]).toMatchObject({ senderType: 'USER', content: '外婆，我想你了' });
+    const audio = await call('GET', `/messages/audio?planetId=${planetId}&messageId=${pieces[0].data}`, { token });
+    const wav = await fetch((audio.json.data as { url: string }).url);
+    expect(wav.headers.get('content-type')).toBe('audio/wav');
+  });
+
+  it('pages the history newest first', async () => {
+    const first = (await call('GET', `/messages?planetId=${planetId}&limit=3`, { token })).json.data as { createdAt: string }[];
+    const second = (await call('GET', `/messages?planetId=${planetId}&limit=3&page=2`, { token })).json.data as { createdAt: string }[];
+    expect(first).toHaveLength(3);
+    expect(first[0].createdAt > first[2].createdAt).toBe(true);
+    expect(first[2].createdAt > second[0].createdAt).toBe(true);
+  });
+
+  it('cuts a stream midway when a test asks, and keeps no reply', async () => {
+    await control('faults', { kind: 'streamCut', path: '/messages', method: 'POST' });
+    await expect(streamChunks('在吗')).rejects.toThrow();
+    const history = (await call('GET', `/messages?planetId=${planetId}&limit=1`, { token })).json.data as Record<string, string>[];
+    expect(history[0]).toMatchObject({ senderType: 'USER', content: '在吗' });
+  });
+});
+
+describe('faults on request', () => {
+  it.each([
+    ['noAccess', 401, { code: 54229 }],
+    ['unauthorized', 401, { code: 401 }],
+    ['successFalse', 200, { code: 0, success: false }],
+  ])('%s answers the next call with %i', async (kind, status, body) => {
+    await control('faults', { kind, path: '/planets' });
+    const reply = await call('GET', '/planets', { token });
+    expect(reply.status).toBe(status);
+    expect(reply.json).toMatchObject(body);
+    expect((await call('GET', '/planets', { token })).json.code).toBe(0);
+  });
+
+  it('serves a 500 and a malformed body', async () => {
+    await control('faults', { faults: [{ kind: 'serverError' }, { kind: 'malformed' }] });
+    expect((await fetch(`${api}/planets`, { headers: { authorization: `Bearer ${token}` } })).status).toBe(500);
+    const malformed = await fetch(`${api}/planets`, { headers: { authorization: `Bearer ${token}` } });
+    await expect(malformed.json()).rejects.toThrow();
+  });
+});
+
+describe('media', () => {
+  it('takes a multipart "file" + "key" upload and serves the bytes back without a token', async () => {
+    const bytes = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
+    const form = new FormData();
+    form.append('file', new Blob([bytes], { type: 'image/png' }), 'photo.png');
+    form.append('key', 'photo.png');
+    const upload = await fetch(`${api}/media`, { method: 'POST', headers: { authorization: `Bearer ${token}` }, body: form });
+    const { code, data } = (await upload.json()) as { code: number; data: { id: string; url: string } };
+    expect(code).toBe(0);
+    expect(Object.keys(data)).toEqual(['id', 'url']);
+    const served = await fetch(data.url);
+    expect(served.headers.get('content-type')).toBe('image/png');
+    expect(new Uint8Array(await served.arrayBuffer())).toEqual(bytes);
+    const part = await fetch(data.url, { headers: { range: 'bytes=1-3' } });
+    expect(part.status).toBe(206);
+    expect(new Uint8Array(await part.arrayBuffer())).toEqual(bytes.slice(1, 4));
+  });
+
+  it('refuses an upload without a session or without a file', async () => {
+    expect((await fetch(`${api}/media`, { method: 'POST', body: new FormData() })).status).toBe(401);
+    const form = new FormData();
+    form.append('key', 'nothing.png');
+    const reply = await fetch(`${api}/media`, { method: 'POST', headers: { authorization: `Bearer ${token}` }, body: form });
+    expect(((await reply.json()) as { code: number }).code).not.toBe(0);
+  });
+
+  it('serves the demo videos that the pages name and generated voice samples', async () => {
+    expect((await fetch(`${api}/media/614c2c56-2d3c-4458-ba5b-5b9b6daea722`)).status).toBe(200);
+    const voices = (await call('GET', `/planets/${planetId}/voices`, { token })).json.data as { id: string }[];
+    const sample = await call('GET', `/planets/${planetId}/voices/${voices[0].id}/sample`, { token });
+    const wav = new Uint8Array(await (await fetch((sample.json.data as { url: string }).url)).arrayBuffer());
+    expect(new TextDecoder().decode(wav.slice(0, 4))).toBe('RIFF');
+  });
+});
+
+describe('test controls', () => {
+  it('seeds a user with a chosen number of planets', async () => {
+    const seeded = await control('seed', { phoneNumber: '13900000003', planets: 3 });
+    const list = await call('GET', '/planets', { token: seeded.token as string });
+    expect(list.json.data).toHaveLength(3);
+  });
+});
