@@ -41,7 +41,7 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: `npx tsx fake-service/main.ts --port ${SERVICE_PORT}`,
+      command: `npx tsx fake-service/main.ts --port ${SERVICE_PORT} --test-control`,
       url: `http://127.0.0.1:${SERVICE_PORT}/health`,
       reuseExistingServer: false,
       timeout: 30_000,
