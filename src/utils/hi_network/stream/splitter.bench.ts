@@ -1,0 +1,82 @@
+/**
+ * Throughput of the reply splitter: a 1 MB streamed reply in random chunk sizes through
+ * one streaming decoder, the splitter and JSON.parse, next to a plain TextDecoder +
+ * JSON.parse of the same pieces. Run: npx tsx src/utils/hi_network/stream/splitter.bench.ts
+ */
+import { JsonObjectSplitter } from './JsonObjectSplitter';
+
+const TARGET_BYTES = 1024 * 1024;
+const ROUNDS = 15;
+
+function makeReply(random: () => number): { pieces: string[]; chunks: Uint8Array[] } {
+  const words = ['想你了', '今天', 'the moon', '{月}', '"quoted"', '好的 :}', '\\', '🌙', 'ok'];
+  const pieces: string[] = [JSON.stringify({ code: 1, data: 'message-id' })];
+  let size = pieces[0].length;
+  while (size < TARGET_BYTES) {
+    let fragment = '';
+    const count = 1 + Math.floor(random() * 6);
+    for (let index = 0; index < count; index++) fragment += words[Math.floor(random() * words.length)];
+    const piece = JSON.stringify({ code: 2, data: fragment });
+    pieces.push(piece);
+    size += new TextEncoder().encode(piece).length;
+  }
+  const bytes = new TextEncoder().encode(pieces.join(''));
+  const chunks: Uint8Array[] = [];
+  for (let start = 0; start < bytes.length; ) {
+    const length = 1 + Math.floor(random() * 4096);
+    chunks.push(bytes.subarray(start, start + length));
+    start += length;
+  }
+  return { pieces, chunks };
+}
+
+function seeded(seed: number): () => number {
+  let state = seed;
+  return () => {
+    state = (state * 1664525 + 1013904223) >>> 0;
+    return state / 2 ** 32;
+  };
+}
+
+function splitterRun(chunks: Uint8Array[]): number {
+  const decoder = new TextDecoder();
+  const splitter = new JsonObjectSplitter();
+  let count = 0;
+  for (const chunk of chunks) {
+    for (const piece of splitter.push(decoder.decode(chunk, { stream: true }))) {
+      JSON.parse(piece);
+      count++;
+    }
+  }
+  splitter.push(decoder.decode());
+  splitter.end();
+  return count;
+}
+
+function baselineRun(chunks: Uint8Array[], pieces: string[]): number {
+  const decoder = new TextDecoder();
+  for (const chunk of chunks) decoder.decode(chunk, { stream: true });
+  decoder.decode();
+  for (const piece of pieces) JSON.parse(piece);
+  return pieces.length;
+}
+
+function median(run: () => number): number {
+  const times: number[] = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    const start = performance.now();
+    run();
+    times.push(performance.now() - start);
+  }
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)];
+}
+
+const { pieces, chunks } = makeReply(seeded(7));
+if (splitterRun(chunks) !== pieces.length) throw new Error('the splitter lost or merged pieces');
+const mb = TARGET_BYTES / (1024 * 1024);
+const ours = median(() => splitterRun(chunks));
+const plain = median(() => baselineRun(chunks, pieces));
+console.log(`reply splitter   ${(mb / (ours / 1000)).toFixed(1).padStart(7)} MB/s  (${ours.toFixed(2)} ms, ${pieces.length} pieces, ${chunks.length} chunks)`);
+console.log(`TextDecoder+JSON ${(mb / (plain / 1000)).toFixed(1).padStart(7)} MB/s  (${plain.toFixed(2)} ms)`);
+console.log(`ratio            ${(ours / plain).toFixed(2)}× (target: within 2×)`);
