@@ -1,5 +1,9 @@
-import type { Binding } from '@/platform/navigation';
+import { container, type Binding } from '@/platform/navigation';
+import { CreatePlanetLogic } from './CreatePlanetLogic';
+import { defaultCreatePlanetServices } from './createPlanetServices';
 
 export const CreatePlanetBinding: Binding = {
-  dependencies() {},
+  dependencies() {
+    container.lazyPut(CreatePlanetLogic, () => new CreatePlanetLogic(defaultCreatePlanetServices()));
+  },
 };

@@ -1,0 +1,69 @@
+import { useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { lightImpact } from '@/platform/haptics';
+import { Hero, navigator } from '@/platform/navigation';
+import type { AllPlanetsModel } from '@/model/AllPlanetsModel';
+import { AnimatedEmoji } from '@/widgets/animation/AnimatedEmoji';
+import { showBottomSheet } from '@/widgets/sheet/showBottomSheet';
+import defaultAvatar from '@/assets/images/default_avatar.svg';
+import { pickerRoute, planetHeroTag, planetLabel, type FeatureCardMode } from './homeCards';
+import type { HomeState } from './HomeState';
+import styles from './HomePage.module.css';
+
+const loveLetter = { code: '1f48c', name: 'loveLetter' };
+const dizzy = { code: '1f4ab', name: 'dizzy' };
+
+function PlanetAvatar({ url }: { url: string | undefined }) {
+  const [failed, setFailed] = useState(!url);
+  if (failed) {
+    return (
+      <div className={`${styles.pickerAvatar} ${styles.pickerAvatarFallback}`}>
+        <img src={defaultAvatar} alt="" />
+      </div>
+    );
+  }
+  return (
+    <div className={styles.pickerAvatar}>
+      <img src={url} alt="" onError={() => setFailed(true)} />
+    </div>
+  );
+}
+
+const PlanetRows = observer(function PlanetRows({ state, mode }: { state: HomeState; mode: FeatureCardMode }) {
+  const open = (planet: AllPlanetsModel) => {
+    lightImpact();
+    const { name, params } = pickerRoute(mode, planet);
+    // The sheet stays open: the user comes back to it from the opened page.
+    void navigator.toNamed(name, params);
+  };
+  return (
+    <div className={styles.pickerList}>
+      {state.planets.map((planet) => (
+        <button key={planet.id} type="button" className={styles.pickerRow} onClick={() => open(planet)}>
+          <Hero tag={planetHeroTag(planet.id)}>
+            <PlanetAvatar url={planet.avatar?.url} />
+          </Hero>
+          <span className={styles.pickerName}>{planetLabel(planet.name)}</span>
+          {planet.relationship ? <span className={styles.pickerRelation}>{planet.relationship}</span> : null}
+        </button>
+      ))}
+    </div>
+  );
+});
+
+/** The planet picker of the feature cards when there are several planets. */
+export function showAllPlanetsModalSheet(state: HomeState, mode: FeatureCardMode): void {
+  const letter = mode === 'createLetter';
+  void showBottomSheet<void>(
+    () => (
+      <div className={styles.picker}>
+        <div className={styles.pickerTitle}>
+          <AnimatedEmoji emoji={letter ? loveLetter : dizzy} size={20} />
+          {letter ? '请选择你要写信的星球' : '请选择你要对话的星球'}
+        </div>
+        <PlanetRows state={state} mode={mode} />
+      </div>
+    ),
+    { backgroundColor: '#0E0E10' },
+  );
+}
