@@ -1,3 +1,4 @@
+import { AppApi } from '@/api/AppApi';
 import { clock } from '@/platform/clock';
 import { media } from '@/platform/media';
 import { overlay } from '@/platform/overlay';
@@ -9,7 +10,6 @@ import { fileExtension, plainBaseName } from '@/utils/hi_tools/fileNames';
 import { logger } from '@/utils/logger';
 import { uploadFile } from '@/utils/uploader/uploadFile';
 import type { UploadFileModel } from '@/model/UploadFileModel';
-import { uploadFileToServer } from '@/utils/uploader/uploadFileToServer';
 
 export const MAX_VOICE_BYTES = 10_485_760;
 const CROP_OUTPUT_WIDTH = 1080;
@@ -30,7 +30,7 @@ export interface HiUploaderDeps {
 const defaultDeps: HiUploaderDeps = {
   chooseCropRegion: (file, ratio) => import('./HiUploaderCrop').then(({ openCropView }) => openCropView(file, ratio)),
   uploadPhotos: (files) => uploadFile(files),
-  uploadVoice: (file, fileName) => uploadFileToServer(file, fileName),
+  uploadVoice: (file, fileName) => AppApi._instance.uploadFileToServer(file, fileName),
 };
 
 function jpegName(name: string): string {

@@ -1,5 +1,6 @@
 import { apkDownloadUrl } from '@/config/constants';
-import type { VersionModel } from '@/model/VersionModel';
+import { AppApi } from '@/api/AppApi';
+import { VersionModel } from '@/model/VersionModel';
 import { updater } from '@/platform/updater';
 import { LocalManager } from '@/utils/LocalManager';
 import { logger } from '@/utils/logger';
@@ -17,7 +18,10 @@ export interface HiUpgraderDeps {
 }
 
 const defaultDeps: HiUpgraderDeps = {
-  getLatestVersion: async () => undefined,
+  async getLatestVersion() {
+    const reply = await AppApi._instance.getVersion();
+    return reply.code === 0 ? (reply.data ?? new VersionModel()) : undefined;
+  },
   // The sheet and its canvas load only when an update is offered.
   showSheet: (info, onLater) =>
     void import('./AppUpgradeManager').then(({ AppUpgradeManager }) => AppUpgradeManager.upgrade(Promise.resolve(info), onLater, () => {})),

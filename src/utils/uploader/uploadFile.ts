@@ -3,7 +3,7 @@ import { logger } from '@/utils/logger';
 import { showErrorToast } from '@/plugins/custom_toast';
 import { imageCompressAndGetFile } from './imageCompress';
 import { UploadFileModel } from '@/model/UploadFileModel';
-import { uploadFileToServer } from './uploadFileToServer';
+import { AppApi } from '@/api/AppApi';
 
 export type UploadOne = (file: Blob, fileName: string) => Promise<UploadFileModel>;
 
@@ -15,7 +15,7 @@ export type UploadOne = (file: Blob, fileName: string) => Promise<UploadFileMode
  * A photo that cannot be decoded is left out with a toast; the rest of the batch
  * still goes up.
  */
-export async function uploadFile(items: readonly File[], upload: UploadOne = uploadFileToServer): Promise<UploadFileModel[]> {
+export async function uploadFile(items: readonly File[], upload: UploadOne = (file, name) => AppApi._instance.uploadFileToServer(file, name)): Promise<UploadFileModel[]> {
   try {
     const names = items.map((item) => plainBaseName(item.name));
     logger.info(`uploading ${items.length} file(s)`, names);
