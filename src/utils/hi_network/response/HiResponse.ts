@@ -33,10 +33,6 @@ export class HiResponse<T = unknown> {
     return new HiResponse<T>({ code: failedCode, isEmptyData: true });
   }
 
-  get isSuccess(): boolean {
-    return this.code === 0;
-  }
-
   toJson(): Record<string, unknown> {
     const json: Record<string, unknown> = { code: this.code };
     if (this.data !== undefined && this.data !== null) json.data = this.data;
