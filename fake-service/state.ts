@@ -250,7 +250,7 @@ export class FakeState {
       createdAt: isoAt(createdAt),
       updatedAt: isoAt(createdAt),
       name: '',
-      gender: 0,
+      gender: 1,
       relationship: '',
       yourNickname: '',
       yourIs: '',
@@ -376,11 +376,11 @@ export class FakeState {
 
   private seedPlanet(user: User, index: number, createdAt: number): Planet {
     const people = [
-      { name: '外婆', gender: 0, relationship: '外婆', yourNickname: '乖乖', yourIs: '外孙女', ageRange: '70-80岁', isLeave: true, job: '小学老师' },
-      { name: '爸爸', gender: 1, relationship: '父亲', yourNickname: '闺女', yourIs: '女儿', ageRange: '50-60岁', isLeave: true, job: '工程师' },
-      { name: '阿黄', gender: 1, relationship: '宠物', yourNickname: '主人', yourIs: '主人', ageRange: '10岁以下', isLeave: false, job: '看家' },
-      { name: '小林', gender: 0, relationship: '朋友', yourNickname: '月月', yourIs: '好朋友', ageRange: '20-30岁', isLeave: false, job: '设计师' },
-      { name: '爷爷', gender: 1, relationship: '爷爷', yourNickname: '小宝', yourIs: '孙女', ageRange: '80岁以上', isLeave: true, job: '木匠' },
+      { name: '外婆', gender: 2, relationship: '外婆', yourNickname: '乖乖', yourIs: '外孙女', ageRange: '71-80岁', isLeave: true, job: '教师' },
+      { name: '爸爸', gender: 1, relationship: '父亲', yourNickname: '闺女', yourIs: '女儿', ageRange: '51-60岁', isLeave: true, job: '工人' },
+      { name: '阿黄', gender: 1, relationship: '宠物', yourNickname: '主人', yourIs: '主人', ageRange: '0-10岁', isLeave: false, job: '自由职业者' },
+      { name: '小林', gender: 2, relationship: '闺蜜', yourNickname: '月月', yourIs: '好朋友', ageRange: '21-30岁', isLeave: false, job: '办公室职员' },
+      { name: '爷爷', gender: 1, relationship: '爷爷', yourNickname: '小宝', yourIs: '孙女', ageRange: '80岁以上', isLeave: true, job: '农民' },
     ];
     const person = people[index % people.length];
     const planet = this.createPlanet(
@@ -390,8 +390,9 @@ export class FakeState {
         avatarId: this.addMedia(gradientPng(120, 120, `avatar-${index}-${user.id}`), 'image/png', 'avatar.png').id,
         chatBackgroundId: this.addMedia(gradientPng(150, 325, `bg-${index}-${user.id}`), 'image/png', 'background.png').id,
         relativeInfo: [
-          { question: 'Ta的性格是怎样的？', answer: '温柔、爱笑' },
-          { question: 'Ta常说的一句话是？', answer: '慢慢来，别着急' },
+          { question: 'Ta的性格特点？', answer: '温和体贴，总是很耐心' },
+          { question: 'Ta通常怎么表达爱与关怀？', answer: '常常嘱咐你注意安全、健康' },
+          { question: '你最常记得Ta如何安慰你？', answer: '告诉我别担心，一切都会好' },
         ],
       },
       createdAt,
@@ -455,9 +456,8 @@ export function replyLetterText(planet: Planet): string {
 /** The reply to a chat message, made up from the planet's own words. */
 export function chatReplyText(planet: Planet, content: string, turn: number): string {
   const nickname = planet.yourNickname || '孩子';
-  const saying = (planet.relativeInfo.find((info) => info.question.includes('常说')) ?? planet.relativeInfo.find((info) => info.answer))?.answer || '慢慢来';
   const replies = [
-    `${nickname}，我在呢。你说的我都听见了，${saying}。`,
+    `${nickname}，我在呢。你说的我都听见了，别担心，一切都会好的。`,
     `傻${nickname}，不管发生什么，我都一直陪着你。今天过得怎么样？`,
     `听你这么说我就放心了。记得按时吃饭，天冷了多穿点衣服。`,
     `${nickname}，${content.length > 12 ? '你说了这么多' : '嗯嗯'}，我好开心。我们的回忆，我一直都记得。`,
