@@ -1,0 +1,74 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const SERVICE = 'http://127.0.0.1:8787';
+
+async function control(path: string, body: unknown = {}): Promise<Record<string, unknown>> {
+  const response = await fetch(`${SERVICE}/__fake/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return (await response.json()) as Record<string, unknown>;
+}
+
+async function signedIn(page: Page): Promise<void> {
+  await control('reset', { empty: true });
+  const seed = await control('seed', { planets: 1 });
+  await page.addInitScript((value) => localStorage.setItem('CapacitorStorage.accessToken', `str:${value}`), seed.token as string);
+}
+
+/** The web host publishes a newer version than the installed 1.0.0. */
+async function offerVersion(page: Page, version: Record<string, unknown>): Promise<void> {
+  await page.route('**/api/app/version', (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      body: JSON.stringify({
+        code: 0,
+        msg: 'success',
+        data: { version: '1.1.0', title: '发现新版本', isNeed: true, isForce: false, contents: ['全新的星空首页', '聊天回复更流畅'], apkDownloadUrl: '', ...version },
+      }),
+    }),
+  );
+}
+
+const sheet = (page: Page) => page.getByRole('dialog').filter({ hasText: '立即体验' });
+
+test('the update sheet offers a newer version and hands over the downloaded package', async ({ page }) => {
+  await signedIn(page);
+  await offerVersion(page, {});
+  await page.goto('/');
+  await expect(sheet(page)).toBeVisible();
+  await expect(page.getByText('V1.1.0')).toBeVisible();
+  await expect(page.getByText('聊天回复更流畅')).toBeVisible();
+  await page.screenshot({ path: '/tmp/update-sheet.png' });
+
+  const download = page.waitForEvent('download');
+  await page.getByText('立即体验').tap();
+  expect((await download).suggestedFilename()).toBe('mirelune.apk');
+  await expect(sheet(page)).toHaveCount(0);
+});
+
+test('"以后再说" keeps the same version from being offered again', async ({ page }) => {
+  await signedIn(page);
+  await offerVersion(page, {});
+  await page.goto('/');
+  await page.getByText('以后再说').tap();
+  await expect(sheet(page)).toHaveCount(0);
+  // The check runs on every start; the answer is in once its version request is.
+  const checked = page.waitForResponse('**/api/app/version');
+  await page.reload();
+  await checked;
+  await expect(page.locator('[data-route="/"]')).toHaveCount(1);
+  await expect(sheet(page)).toHaveCount(0);
+});
+
+test('a mandatory update has no "以后再说" and stays on a tap outside', async ({ page }) => {
+  await signedIn(page);
+  await offerVersion(page, { isForce: true });
+  await page.goto('/');
+  await expect(sheet(page)).toBeVisible();
+  await expect(page.getByText('以后再说')).toHaveCount(0);
+  await page.getByTestId('bottom-sheet-mask').tap({ position: { x: 20, y: 20 } });
+  await expect(sheet(page)).toBeVisible();
+});
