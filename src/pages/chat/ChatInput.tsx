@@ -63,7 +63,7 @@ export function ChatInput({ onSend, enterToSend, disabled = false, restoreText }
   const lines = Math.min(Math.max(text.split('\n').length, 1), focused ? 10 : 5);
 
   return (
-    <div className={styles.bar}>
+    <div className={styles.bar} data-busy={disabled || undefined}>
       <div className={styles.box}>
         <textarea
           ref={field}

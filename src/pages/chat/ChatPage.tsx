@@ -132,14 +132,14 @@ const ChatItem = memo(
     const className = newest ? `${styles.item} ${styles.itemNewest}` : styles.item;
     if (chat.kind !== 'message') {
       return (
-        <div className={className}>
+        <div className={className} data-chat="date">
           <div className={styles.divider}>{chat.text}</div>
         </div>
       );
     }
     const failed = !chat.fromPlanet && logic.state.failedChatIds.has(chat.id);
     return (
-      <div className={`${className} ${chat.fromPlanet ? styles.fromPlanet : styles.fromUser}`}>
+      <div className={`${className} ${chat.fromPlanet ? styles.fromPlanet : styles.fromUser}`} data-chat={chat.fromPlanet ? 'planet' : 'user'}>
         <div className={chat.fromPlanet ? `${styles.bubble} ${styles.planetBubble}` : `${styles.bubble} ${styles.userBubble}`}>
           <div className={styles.text}>{chat.text}</div>
           {chat.fromPlanet && <VoiceArea chat={chat} logic={logic} />}
