@@ -47,6 +47,12 @@ export function mountControl(router: Router): void {
     sendJson(response, 200, timing);
   });
 
+  router.post('/__fake/version', async (request, response) => {
+    const body = await jsonBody(request);
+    service.state.version = { ...service.state.version, ...body };
+    sendJson(response, 200, service.state.version);
+  });
+
   router.post('/__fake/faults', async (request, response) => {
     const body = await jsonBody(request);
     const list = Array.isArray(body.faults) ? body.faults : [body];

@@ -89,3 +89,11 @@ describe('other models', () => {
     expect(copy.avatar).toBeUndefined();
   });
 });
+
+describe('hand-made values', () => {
+  it('writes a plain object put into a nested field through the nested table', () => {
+    const planet = new AllPlanetsModel({ id: 'p1' });
+    Object.assign(planet, { avatar: { url: 'http://host/a', extra: 1 } });
+    expect(planet.toJson().avatar).toEqual({ id: null, url: 'http://host/a' });
+  });
+});

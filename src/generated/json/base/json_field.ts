@@ -245,7 +245,11 @@ export const field = {
   /** The decoded JSON value unchanged (text, number, boolean, object or list). */
   any: { read: (value: unknown) => (value === null ? undefined : value), write: (value: unknown) => value } as Field<unknown>,
   model<C extends AnyModelClass>(modelClass: C): Field<InstanceOf<C>> {
-    return { read: (value) => convertModel(modelClass, value), write: (value) => value.toJson() };
+    return {
+      read: (value) => convertModel(modelClass, value),
+      // A plain object put into the field by hand is written through the model's table too.
+      write: (value) => (value instanceof modelClass ? value.toJson() : convertModel(modelClass, value)?.toJson() ?? null),
+    };
   },
   /** A list whose every element must convert (see `convertListNotNull`). */
   list<T>(element: Field<T>): Field<T[]> {
