@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import type { MediaPort } from './index';
 
 async function decode(file: Blob): Promise<ImageBitmap | undefined> {
@@ -58,8 +59,9 @@ export function offerDownload(file: Blob, fileName: string): void {
 }
 
 /**
- * The browser's media: canvas re-encoding, and a download in place of the gallery
- * (the shell has no gallery plugin installed, so it takes the same path).
+ * The browser's media: canvas re-encoding, and a download in place of the gallery.
+ * The shell has no gallery plugin installed and its WebView drops <a download>, so
+ * there the save honestly fails instead of claiming success.
  */
 export const webMedia: MediaPort = {
   async imageSize(file) {
@@ -76,6 +78,7 @@ export const webMedia: MediaPort = {
     return draw(file, () => region, () => output, quality);
   },
   async saveToGallery(file, fileName) {
+    if (Capacitor.isNativePlatform()) return { isSuccess: false };
     try {
       offerDownload(file, fileName);
       return { isSuccess: true };
