@@ -53,6 +53,7 @@ export function fail(response: ServerResponse, code: number, msg: string): void 
 }
 
 export function unauthorized(response: ServerResponse, code: number = ERROR.unauthorized): void {
+  response.setHeader('www-authenticate', 'Bearer');
   sendJson(response, 401, { code, msg: code === ERROR.noAccess ? '无访问权限' : '登录已过期，请重新登录', data: null });
 }
 
@@ -63,8 +64,17 @@ export function bearerToken(request: FakeRequest): string | undefined {
 }
 
 /** Takes the next fault that matches this request, if any. */
+const STREAM_FAULTS: FaultKind[] = ['streamCut', 'slowStream'];
+
 export function takeFault(request: FakeRequest, apiPath: string): Fault | undefined {
-  const index = service.faults.findIndex((fault) => (!fault.path || apiPath.startsWith(fault.path)) && (!fault.method || fault.method.toUpperCase() === request.method));
+  const streams = request.method === 'POST' && /^\/messages\/?$/.test(apiPath);
+  const index = service.faults.findIndex(
+    (fault) =>
+      (!fault.path || apiPath.startsWith(fault.path)) &&
+      (!fault.method || fault.method.toUpperCase() === request.method) &&
+      // A stream fault waits for the next streamed reply.
+      (streams || !STREAM_FAULTS.includes(fault.kind)),
+  );
   if (index < 0) return undefined;
   const fault = service.faults[index];
   if (--fault.times <= 0) service.faults.splice(index, 1);

@@ -158,7 +158,8 @@ describe('streamed chat reply', () => {
   });
 
   it('cuts a stream midway when a test asks, and keeps no reply', async () => {
-    await control('faults', { kind: 'streamCut', path: '/messages', method: 'POST' });
+    await control('faults', { kind: 'streamCut' });
+    expect((await call('GET', `/messages?planetId=${planetId}&limit=1`, { token })).json.code).toBe(0); // waits for a stream
     await expect(streamChunks('在吗')).rejects.toThrow();
     const history = (await call('GET', `/messages?planetId=${planetId}&limit=1`, { token })).json.data as Record<string, string>[];
     expect(history[0]).toMatchObject({ senderType: 'USER', content: '在吗' });
