@@ -174,7 +174,9 @@ const ChatHistory = observer(function ChatHistory({ logic, bottomInset }: { logi
         return element !== null && element.isConnected;
       },
       // The list is reversed: offset 0 is the newest end.
-      jumpTo: (offset) => element?.scrollTo({ top: -offset }),
+      jumpTo: (offset) => {
+        if (element) element.scrollTop = -offset;
+      },
     };
     return () => {
       logic.scrollController = undefined;

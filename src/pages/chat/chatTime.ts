@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 import { clock } from '@/platform/clock';
+import { HiTools } from '@/utils/hi_tools/dateHelpers';
 
 const STATED = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2}))?/;
 
@@ -20,9 +21,11 @@ export function statedLabel(stamp: string | undefined): string | undefined {
   return `${match[2]}-${match[3]} ${match[4]}:${match[5]}`;
 }
 
-/** True when the calendar date that the stamp states is the local date of `now`. */
+/** True when the calendar date of the stamp (in its own zone) is the local date of `now`; false when unreadable. */
 export function isSameDay(stamp: string | undefined, now: number = clock.now()): boolean {
-  const match = stamp ? STATED.exec(stamp) : null;
-  if (!match) return false;
-  return `${match[1]}-${match[2]}-${match[3]}` === dayjs(now).format('YYYY-MM-DD');
+  try {
+    return HiTools.isSameDay(stamp, now);
+  } catch {
+    return false;
+  }
 }
