@@ -92,3 +92,7 @@ for (const route of routes) {
   const fresh = new Set([...all].filter((file) => !firstPage.has(file)));
   console.log(`  ${route.name.padEnd(22)} own ${kb(sum(own))}   new ${kb(sum(fresh))}`);
 }
+
+// The streamed chat reply's splitter against a plain decoder (target: within 2×).
+console.log('');
+execFileSync('npx', ['tsx', 'src/utils/hi_network/stream/splitter.bench.ts'], { cwd: root, stdio: 'inherit' });
