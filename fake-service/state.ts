@@ -404,7 +404,9 @@ export class FakeState {
     return planet;
   }
 
+  /** Three days of talk, each day's messages a minute apart from 09:00 UTC, so that no day spills into the next. */
   private seedHistory(planet: Planet, start: number): void {
+    const firstDay = Math.floor(start / DAY_MS) * DAY_MS;
     const days: [string, string][][] = [
       [['外婆，我好想你', 'USER'], ['乖乖，外婆也想你。最近吃得好不好？', 'PLANET']],
       [['今天考试考得还不错', 'USER'], ['真棒！外婆就知道你行。', 'PLANET'], ['晚上吃了你最爱的红烧肉', 'USER'], ['慢慢吃，别着急，外婆陪着你。', 'PLANET']],
@@ -412,7 +414,7 @@ export class FakeState {
     ];
     days.forEach((day, dayIndex) => {
       day.forEach(([content, sender], index) => {
-        this.addMessage(planet, sender as Message['senderType'], content, start + dayIndex * DAY_MS + 9 * 3_600_000 + index * 60_000);
+        this.addMessage(planet, sender as Message['senderType'], content, firstDay + dayIndex * DAY_MS + 9 * 3_600_000 + index * 60_000);
       });
     });
   }
