@@ -1,5 +1,9 @@
-import type { Binding } from '@/platform/navigation';
+import { container, type Binding } from '@/platform/navigation';
+import { showAgreementDialog } from './loginDialogs';
+import { LoginLogic } from './LoginLogic';
 
 export const LoginBinding: Binding = {
-  dependencies() {},
+  dependencies() {
+    container.lazyPut(LoginLogic, () => new LoginLogic(showAgreementDialog));
+  },
 };

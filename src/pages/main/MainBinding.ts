@@ -1,5 +1,19 @@
-import type { Binding } from '@/platform/navigation';
+import { PlanetApi } from '@/api/PlanetApi';
+import { container, type Binding } from '@/platform/navigation';
+import { HomeLogic } from '@/pages/home/HomeLogic';
+import { LoginLogic } from '@/pages/login/LoginLogic';
+import { showAgreementDialog } from '@/pages/login/loginDialogs';
+import { MainLogic } from './MainLogic';
+import { defaultMainServices } from './mainServices';
 
+/**
+ * The initial binding and the binding of "/". The features and my tab controllers join
+ * here when their pages land.
+ */
 export const MainBinding: Binding = {
-  dependencies() {},
+  dependencies() {
+    container.lazyPut(MainLogic, () => new MainLogic(defaultMainServices()));
+    container.lazyPut(LoginLogic, () => new LoginLogic(showAgreementDialog));
+    container.lazyPut(HomeLogic, () => new HomeLogic(PlanetApi._instance));
+  },
 };

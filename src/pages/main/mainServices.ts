@@ -1,4 +1,9 @@
+import { PlayApi } from '@/api/PlayApi';
+import { UserApi } from '@/api/UserApi';
 import type { PlaysModel } from '@/model/PlaysModel';
+import { exitApp } from '@/platform/native';
+import { RefreshTokenService } from '@/utils/hi_service/RefreshTokenService';
+import { WechatService } from '@/utils/hi_service/WechatService';
 
 /** The envelope fields the account controller reads. */
 export interface MainReply<T> {
@@ -17,4 +22,17 @@ export interface MainServices {
   bindInvitationCode(body: { inviteCode: string }): Promise<MainReply<unknown>>;
   shareWebPage(description: string, title: string, url: string): Promise<void>;
   exitApp(): void;
+}
+
+/** The real service clients. */
+export function defaultMainServices(): MainServices {
+  const refreshTokenService = new RefreshTokenService();
+  return {
+    fetchNewToken: () => refreshTokenService.fetchNewToken(),
+    getUserInfo: () => UserApi._instance.getUserInfo(),
+    getPlaysConfigure: () => PlayApi._instance.getPlaysConfigure(),
+    bindInvitationCode: (body) => UserApi._instance.bindInvitationCode(body),
+    shareWebPage: (description, title, url) => WechatService.instance.shareWebPage(description, title, url),
+    exitApp: () => void exitApp(),
+  };
 }

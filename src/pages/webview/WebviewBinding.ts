@@ -1,5 +1,8 @@
-import type { Binding } from '@/platform/navigation';
+import { container, type Binding } from '@/platform/navigation';
+import { WebviewLogic } from './WebviewLogic';
 
 export const WebviewBinding: Binding = {
-  dependencies() {},
+  dependencies() {
+    container.lazyPut(WebviewLogic, () => new WebviewLogic());
+  },
 };

@@ -1,5 +1,8 @@
-import type { Binding } from '@/platform/navigation';
+import { container, type Binding } from '@/platform/navigation';
+import { LoginCodeLogic } from './LoginCodeLogic';
 
 export const LoginCodeBinding: Binding = {
-  dependencies() {},
+  dependencies() {
+    container.lazyPut(LoginCodeLogic, () => new LoginCodeLogic());
+  },
 };

@@ -1,5 +1,8 @@
-import type { Binding } from '@/platform/navigation';
+import { container, type Binding } from '@/platform/navigation';
+import { LoginPhoneLogic } from './LoginPhoneLogic';
 
 export const LoginPhoneBinding: Binding = {
-  dependencies() {},
+  dependencies() {
+    container.lazyPut(LoginPhoneLogic, () => new LoginPhoneLogic());
+  },
 };
