@@ -6,6 +6,7 @@ import { UploadFileModel } from '@/model/UploadFileModel';
 import { navigator, type RouteEntry } from '@/platform/navigation';
 import { overlay } from '@/platform/overlay';
 import type { VoiceController } from '@/widgets/voice/VoiceController';
+import { PlanetDetailLogic } from '@/pages/planet/detail/PlanetDetailLogic';
 import { ChatLogic, STALL_MS } from './ChatLogic';
 import type { ChatReply, ChatServices, ChatStreamHandlers } from './chatServices';
 
@@ -289,5 +290,47 @@ describe('reply voice', () => {
     expect(state.activeVoiceMessageId).toBe('');
     expect(state.isSynthesizing).toBe(false);
     expect(overlay.loading).toBeUndefined();
+  });
+});
+
+describe('saving a new chat background', () => {
+  const upload = [new UploadFileModel({ id: 'bg2', url: 'https://x/bg2.jpg' })];
+
+  function detailLogic(code: number) {
+    const modifyPlanet = vi.fn(async () => ({ code }));
+    const detail = new PlanetDetailLogic({
+      getPlanetDetail: async () => ({ code: -1 }),
+      getPlanetVoices: async () => ({ code: -1 }),
+      modifyPlanet,
+      deletePlanet: async () => ({ code: -1 }),
+      uploadOriginVoice: async () => ({ code: -1 }),
+      getPlanetVoiceDemo: async () => ({ code: -1 }),
+    });
+    return { detail, modifyPlanet };
+  }
+
+  it('saves a copy with the new background id and reloads the chat planet on success', async () => {
+    const { logic, state, services } = openChat();
+    const { detail, modifyPlanet } = detailLogic(0);
+    await logic.saveChatBackground(upload, detail);
+    expect(vi.mocked(modifyPlanet).mock.calls[0]).toEqual([expect.objectContaining({ chatBackgroundId: 'bg2', name: '外婆' }), state.planet.id]);
+    expect(services.getPlanetDetail).toHaveBeenCalledTimes(2);
+  });
+
+  it('leaves the chat planet as it was when the save fails', async () => {
+    const { logic, state, services } = openChat();
+    const before = state.planet;
+    const { detail } = detailLogic(500);
+    await logic.saveChatBackground(upload, detail);
+    expect(state.planet).toBe(before);
+    expect(state.planet.chatBackground).toBeUndefined();
+    expect(services.getPlanetDetail).toHaveBeenCalledTimes(1);
+  });
+
+  it('does nothing for an empty upload', async () => {
+    const { logic } = openChat();
+    const { detail, modifyPlanet } = detailLogic(0);
+    await logic.saveChatBackground([], detail);
+    expect(modifyPlanet).not.toHaveBeenCalled();
   });
 });

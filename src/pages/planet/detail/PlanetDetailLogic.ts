@@ -8,6 +8,7 @@ import { AllPlanetsModel } from '@/model/AllPlanetsModel';
 import { AnswerTextController } from '@/model/QuestionSwiperModel';
 import { UploadFileModel } from '@/model/UploadFileModel';
 import { logger } from '@/utils/logger';
+import { releaseAllVoices, stopAllVoices } from '@/widgets/voice/VoiceController';
 import { PlanetDetailState } from './PlanetDetailState';
 import { defaultPlanetDetailServices, type PlanetDetailReply, type PlanetDetailServices } from './planetDetailServices';
 
@@ -257,11 +258,11 @@ export class PlanetDetailLogic extends Controller {
   }
 
   stopAllVoices(): void {
-    for (const controller of [...this.state.voiceControllers.values()]) void controller.stopPlaying();
-    runInAction(() => (this.state.currentPlayingId = ''));
+    void stopAllVoices(this.state);
   }
 
   override onClose(): void {
     this.stopAllVoices();
+    releaseAllVoices(this.state);
   }
 }

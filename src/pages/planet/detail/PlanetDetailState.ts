@@ -4,7 +4,7 @@ import { AllPlanetsModel } from '@/model/AllPlanetsModel';
 import type { PlanetVoiceModel } from '@/model/PlanetVoiceModel';
 import type { QuestionSwiperModel } from '@/model/QuestionSwiperModel';
 import { UploadFileModel } from '@/model/UploadFileModel';
-import type { PlanetDetailVoicePlayer } from './planetDetailServices';
+import type { VoiceController } from '@/widgets/voice/VoiceController';
 
 /** The planet detail page's data; also the voice owner of that page. */
 export class PlanetDetailState {
@@ -14,7 +14,7 @@ export class PlanetDetailState {
   voices: PlanetVoiceModel[] = [];
   voiceId = '';
   demoVoice: UploadFileModel = new UploadFileModel();
-  voiceControllers = observable.map<string, PlanetDetailVoicePlayer>({}, { deep: false });
+  voiceControllers = observable.map<string, VoiceController>({}, { deep: false });
   currentPlayingId = '';
   isChangingVoice = true;
   gender = 1;
