@@ -62,6 +62,7 @@ export const ChatVoice = observer(function ChatVoice({ messageId, logic }: ChatV
       className={`${styles.chip} ${active ? styles.chipActive : ''}`}
       aria-label={active ? '暂停语音' : '播放语音'}
       data-state={active ? 'active' : failed ? 'failed' : 'idle'}
+      data-status={isMine ? status : undefined}
       onClick={() => void onTap()}
     >
       {active ? (
