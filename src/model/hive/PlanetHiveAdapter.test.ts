@@ -117,6 +117,15 @@ describe('the planet history box', () => {
     expect(PlanetHiveBox.find('p1')?.chats.map((c) => c.id)).toEqual(['h1', 'me', 'reply']);
   });
 
+  it('replaces the chats with the record\'s own list without losing them', async () => {
+    await initChatHistoryStore();
+    const planet = PlanetHiveBox.add('p1') as PlanetHive;
+    PlanetHiveBox.appendChats('p1', [chat({ id: 'a' })]);
+    PlanetHiveBox.replaceChats('p1', planet.chats);
+    PlanetHiveBox.appendChats('p1', planet.chats);
+    expect(PlanetHiveBox.find('p1')?.chats.map((c) => c.id)).toEqual(['a', 'a']);
+  });
+
   it.each([
     ['an empty planet id', ''],
     ['no planet id', undefined],

@@ -57,8 +57,10 @@ export const PlanetHiveBox = {
       return undefined;
     }
     const planet = box().getAt(index) as PlanetHive;
+    // Copied first: the caller may hand in the record's own list.
+    const next = [...chats];
     planet.chats.length = 0;
-    for (const chat of chats) planet.chats.push(chat);
+    for (const chat of next) planet.chats.push(chat);
     box().putAt(index, planet);
     return planet;
   },
@@ -72,7 +74,7 @@ export const PlanetHiveBox = {
       return undefined;
     }
     const planet = box().getAt(index) as PlanetHive;
-    for (const chat of chats) planet.chats.push(chat);
+    for (const chat of [...chats]) planet.chats.push(chat);
     box().putAt(index, planet);
     return planet;
   },
