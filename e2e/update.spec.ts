@@ -55,11 +55,12 @@ test('"以后再说" keeps the same version from being offered again', async ({ 
   await page.goto('/');
   await page.getByText('以后再说').tap();
   await expect(sheet(page)).toHaveCount(0);
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.version'))).toBe('str:1.1.0');
   // The check runs on every start; the answer is in once its version request is.
   const checked = page.waitForResponse('**/api/app/version');
   await page.reload();
   await checked;
-  await expect(page.locator('[data-route="/"]')).toHaveCount(1);
+  await expect(page.getByRole('navigation', { name: '主导航' })).toBeVisible();
   await expect(sheet(page)).toHaveCount(0);
 });
 
