@@ -2,7 +2,6 @@ import { expect, test, type Page } from '@playwright/test';
 
 const SERVICE = 'http://127.0.0.1:8787';
 
-type TestWindow = Window & { __mireluneTest?: { navigator: { toNamed(name: string, params: Record<string, string>): Promise<unknown> } } };
 
 async function control(path: string, body: unknown = {}): Promise<Record<string, unknown>> {
   const response = await fetch(`${SERVICE}/__fake/${path}`, {
@@ -14,21 +13,17 @@ async function control(path: string, body: unknown = {}): Promise<Record<string,
 }
 
 /** A signed-in user with one planet that has three days of history. */
-async function signedInWithPlanet(page: Page): Promise<string> {
+async function signedInWithPlanet(page: Page): Promise<void> {
   await control('reset', { empty: true });
   const seed = await control('seed', { planets: 1 });
   const token = seed.token as string;
   await page.addInitScript((value) => localStorage.setItem('CapacitorStorage.accessToken', `str:${value}`), token);
-  return (seed.planetIds as string[])[0];
 }
 
-// The home tab's chat card is not built yet; the test handle of a fake-service build opens the route.
-async function openChat(page: Page, planetId: string): Promise<void> {
+/** Opens the chat as a user does: the home tab's chat card of the only planet. */
+async function openChat(page: Page): Promise<void> {
   await page.goto('/');
-  await page.waitForFunction(() => (window as TestWindow).__mireluneTest !== undefined);
-  await page.evaluate((id) => {
-    void (window as TestWindow).__mireluneTest!.navigator.toNamed('/chat', { data: JSON.stringify({ id }), heroTag: '' });
-  }, planetId);
+  await page.getByRole('button', { name: /星球对话/ }).click();
   await expect(page.getByRole('button', { name: '外婆' })).toBeVisible();
 }
 
@@ -38,13 +33,13 @@ const planetBubbles = (page: Page) => page.locator('[data-chat="planet"]');
 const field = (page: Page) => page.getByLabel('输入消息');
 
 test('sends a message and sees the streamed reply grow, then finds it again after reopening', async ({ page }) => {
-  const planetId = await signedInWithPlanet(page);
+  await signedInWithPlanet(page);
   await control('timing', { streamChunkMs: 120 });
   let historyDownloads = 0;
   page.on('request', (request) => {
     if (request.method() === 'GET' && new URL(request.url()).pathname === '/api/v1/messages') historyDownloads++;
   });
-  await openChat(page, planetId);
+  await openChat(page);
 
   // The first visit imports the history with a divider per day.
   await expect(page.getByText('晚安乖乖，做个好梦。')).toBeVisible();
@@ -70,15 +65,15 @@ test('sends a message and sees the streamed reply grow, then finds it again afte
 
   // Reopened from the device's copy: the exchange is there without a new download.
   await page.reload();
-  await openChat(page, planetId);
+  await openChat(page);
   await expect(page.getByText('外婆，我今天很想你')).toBeVisible();
   await expect(page.getByText(replyText)).toBeVisible();
   expect(historyDownloads).toBe(1);
 });
 
 test('a failed reply keeps the text and is not stored', async ({ page }) => {
-  const planetId = await signedInWithPlanet(page);
-  await openChat(page, planetId);
+  await signedInWithPlanet(page);
+  await openChat(page);
   await expect(page.getByText('晚安乖乖，做个好梦。')).toBeVisible();
   const repliesBefore = await planetBubbles(page).count();
 
@@ -104,7 +99,44 @@ test('a failed reply keeps the text and is not stored', async ({ page }) => {
 
   // After reopening, the exchange is stored once and nothing of the failures.
   await page.reload();
-  await openChat(page, planetId);
+  await openChat(page);
   await expect(userBubbles(page).filter({ hasText: '你还记得那棵桂花树吗' })).toHaveCount(1);
   await expect(planetBubbles(page)).toHaveCount(repliesBefore + 1);
+});
+
+test('changes the chat background from the header menu', async ({ page }) => {
+  await signedInWithPlanet(page);
+  await openChat(page);
+  const chatBackground = page.locator('img[class*="backgroundImage"]');
+  const oldBackground = await chatBackground.getAttribute('src');
+  // A real picture to pick: the planet's own avatar.
+  const avatarUrl = await page.locator('img[class*="avatar"]').getAttribute('src');
+  const photo = Buffer.from(await (await fetch(avatarUrl!)).arrayBuffer());
+
+  await page.getByRole('button', { name: '更多' }).click();
+  await page.getByRole('menuitem', { name: '更换背景' }).click();
+  const editor = page.getByRole('dialog', { name: '更换背景' });
+  await expect(editor.getByAltText('聊天背景')).toBeVisible();
+  await expect(page.getByText('上传人像图片最佳哦')).toBeVisible();
+  await expect(editor.locator('[class*="content"]')).toHaveCSS('opacity', '1');
+  await page.screenshot({ path: '/tmp/chat-background-editor.png' });
+
+  const chooser = page.waitForEvent('filechooser');
+  await editor.getByAltText('聊天背景').click();
+  await (await chooser).setFiles({ name: 'portrait.png', mimeType: 'image/png', buffer: photo });
+  await page.getByRole('button', { name: '确定' }).click();
+
+  // Saved and reloaded: the chat's background changes while the editor stays open.
+  await expect.poll(() => chatBackground.getAttribute('src')).not.toBe(oldBackground);
+  await expect(editor).toBeVisible();
+  await editor.getByRole('button', { name: '关闭' }).click();
+  await expect(editor).toHaveCount(0);
+});
+
+test('plays the voice of a reply', async ({ page }) => {
+  await signedInWithPlanet(page);
+  await openChat(page);
+  const reply = planetBubbles(page).filter({ hasText: '晚安乖乖，做个好梦。' });
+  await reply.getByRole('button', { name: '播放语音' }).click();
+  await expect(reply.locator('[data-state="active"]')).toBeVisible();
 });

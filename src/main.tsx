@@ -10,7 +10,6 @@ import {
 import { restoreSession } from './startup';
 import { logger } from '@/utils/logger';
 import { MireluneApp } from './MireluneApp';
-import { installE2eHooks } from './e2eHooks';
 import './styles/global.css';
 
 async function main(): Promise<void> {
@@ -23,7 +22,6 @@ async function main(): Promise<void> {
   await chatStore;
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
-  installE2eHooks();
   createRoot(root).render(<MireluneApp />);
   void makeStatusBarTransparent().catch(() => undefined);
   void hideLaunchScreen().catch(() => undefined);

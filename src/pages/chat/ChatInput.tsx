@@ -14,8 +14,6 @@ export interface ChatInputProps {
   enterToSend: boolean;
   /** While a reply streams nothing can be sent; the text stays in the field. */
   disabled?: boolean;
-  /** Text to put back into the field (a failed send), applied when it changes. */
-  restoreText?: { text: string };
 }
 
 function PlaneIcon() {
@@ -28,15 +26,10 @@ function PlaneIcon() {
 }
 
 /** The input bar of the chat: a growing text field and the send button. */
-export function ChatInput({ onSend, enterToSend, disabled = false, restoreText }: ChatInputProps) {
+export function ChatInput({ onSend, enterToSend, disabled = false }: ChatInputProps) {
   const [text, setText] = useState('');
   const [focused, setFocused] = useState(false);
   const field = useRef<HTMLTextAreaElement>(null);
-  const [restored, setRestored] = useState(restoreText);
-  if (restoreText !== restored) {
-    setRestored(restoreText);
-    if (restoreText && text === '') setText(restoreText.text);
-  }
 
   const handleSubmited = (value: string) => {
     const trimmed = value.trim();
