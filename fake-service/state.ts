@@ -352,7 +352,7 @@ export class FakeState {
   // seeds
 
   /** A user with `planetCount` planets; the first one has a voice and a history over three days. */
-  seedUser(options: { phoneNumber: string; name?: string; planets?: number; history?: boolean; letters?: number; works?: number; rewards?: number; isAgent?: boolean }): User {
+  seedUser(options: { phoneNumber: string; name?: string; planets?: number; history?: boolean; historyMessages?: number; letters?: number; works?: number; rewards?: number; isAgent?: boolean }): User {
     const existing = this.userByPhone(options.phoneNumber);
     if (existing) this.deleteUser(existing.id);
     const user = this.createUser(options.phoneNumber, options.name ?? '小月');
@@ -362,7 +362,8 @@ export class FakeState {
     const planets: Planet[] = [];
     for (let index = 0; index < (options.planets ?? 1); index++) planets.push(this.seedPlanet(user, index, start + index * 60_000));
     const first = planets[0];
-    if (first && options.history !== false) this.seedHistory(first, start);
+    if (first && options.historyMessages) this.seedLongHistory(first, options.historyMessages);
+    else if (first && options.history !== false) this.seedHistory(first, start);
     if (first) {
       for (let index = 0; index < (options.letters ?? 1); index++) this.seedLetter(user, first, start + DAY_MS + index * 3_600_000);
     }
@@ -417,6 +418,22 @@ export class FakeState {
         this.addMessage(planet, sender as Message['senderType'], content, firstDay + dayIndex * DAY_MS + 9 * 3_600_000 + index * 60_000);
       });
     });
+  }
+
+  /** `count` messages, user and planet by turns, 50 a day from 09:00 UTC up to yesterday: a long-kept conversation. */
+  private seedLongHistory(planet: Planet, count: number): void {
+    const perDay = 50;
+    const days = Math.ceil(count / perDay);
+    const firstDay = Math.floor(Date.now() / DAY_MS) * DAY_MS - days * DAY_MS;
+    const lines = ['今天下雨了，想起你', '还记得小时候你带我去看花灯吗？', '工作有点累，但我会好好照顾自己', '晚安'];
+    for (let index = 0; index < count; index++) {
+      const fromPlanet = index % 2 === 1;
+      const content = fromPlanet
+        ? chatReplyText(planet, lines[(index >> 1) % lines.length], index)
+        : `${lines[(index >> 1) % lines.length]}（${index + 1}）`;
+      const at = firstDay + Math.floor(index / perDay) * DAY_MS + 9 * 3_600_000 + (index % perDay) * 60_000;
+      this.addMessage(planet, fromPlanet ? 'PLANET' : 'USER', content, at);
+    }
   }
 
   private seedLetter(user: User, planet: Planet, createdAt: number): void {

@@ -27,6 +27,7 @@ export function mountControl(router: Router): void {
       name: typeof body.name === 'string' ? body.name : undefined,
       planets: Math.min(number(body.planets, 1), 7),
       history: body.history !== false,
+      historyMessages: Math.min(number(body.historyMessages, 0), 20_000),
       letters: number(body.letters, 1),
       works: number(body.works, 2),
       rewards: number(body.rewards, 2),

@@ -1,4 +1,5 @@
 import { boxStore, type Box } from '@/platform/box';
+import { markNow } from '@/platform/box/Box';
 import { logger } from '@/utils/logger';
 import type { ChatHive } from './ChatHive';
 import { ChatHiveAdapter } from './ChatHiveAdapter';
@@ -73,6 +74,8 @@ export const PlanetHiveBox = {
       logMissing(planetId);
       return undefined;
     }
+    // Where storing an exchange starts; the box's write span tells when it is on the device.
+    markNow('chat-store:append');
     const planet = box().getAt(index) as PlanetHive;
     for (const chat of [...chats]) planet.chats.push(chat);
     box().putAt(index, planet);

@@ -146,6 +146,9 @@ export class Box<T> {
     const batch = latestPerKey(this.pending);
     this.pending = [];
     this.lastDrainFailed = false;
+    // On the page's timeline, so that a benchmark can time the device write.
+    const mark = `box-write:${this.name}:start`;
+    markNow(mark);
     this.draining = this.persistence
       .write(batch)
       .catch((error: unknown) => {
@@ -155,9 +158,29 @@ export class Box<T> {
         this.options.onWriteError(error);
       })
       .finally(() => {
+        measureFrom(`box-write:${this.name}`, mark);
         this.draining = undefined;
         if (this.pending.length > 0 && !this.lastDrainFailed) this.startDrain();
       });
+  }
+}
+
+/** Benchmarks read these marks and spans off the page's timeline. */
+export function markNow(name: string): void {
+  try {
+    performance.mark(name);
+  } catch {
+    // A timeline without user timing: nothing to record.
+  }
+}
+
+/** A span on the page's timeline, from a mark to now; the mark is dropped again. */
+export function measureFrom(name: string, startMark: string): void {
+  try {
+    performance.measure(name, startMark);
+    performance.clearMarks(startMark);
+  } catch {
+    // A timeline without user timing: nothing to record.
   }
 }
 

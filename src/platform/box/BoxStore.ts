@@ -1,7 +1,7 @@
 import { onBackground } from '@/platform/native';
 import { BinaryReader } from './BinaryReader';
 import { BinaryWriter } from './BinaryWriter';
-import { Box } from './Box';
+import { Box, markNow, measureFrom } from './Box';
 import { IndexedDbPersistence, MemoryPersistence, type BoxPersistence } from './persistence';
 import type { AdapterLookup, TypeAdapter } from './TypeAdapter';
 
@@ -106,6 +106,8 @@ export class BoxStore implements AdapterLookup {
   }
 
   private async load(name: string, options: OpenBoxOptions<unknown>): Promise<Box<unknown>> {
+    const mark = `box-load:${name}:start`;
+    markNow(mark);
     const persistence = options.persistence ?? (await this.openDevicePersistence(name));
     const box = new Box<unknown>(
       name,
@@ -133,6 +135,7 @@ export class BoxStore implements AdapterLookup {
         }
       }),
     );
+    measureFrom(`box-load:${name}`, mark);
     this.boxes.set(name, box);
     this.removeBackgroundListener ??= onBackground(() => {
       void this.flushAll();

@@ -1,0 +1,150 @@
+// What the browser benchmarks share: the shared lock, a fresh build, the fake service and
+// the preview server, Chromium as the end-to-end tests find it, and a few figures helpers.
+import { execFileSync, execSync, spawn } from 'node:child_process';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, devices } from 'playwright-core';
+
+export const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+export const SERVICE = 'http://127.0.0.1:8787';
+export const APP = 'http://127.0.0.1:4173';
+const LOCK = '/tmp/mirelune-e2e.lock';
+const LAUNCH_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+
+/**
+ * Runs the calling script again under the shared lock (build, ports and dist/ are shared
+ * with the end-to-end runs) and exits with its status; inside the lock it returns.
+ */
+export function holdLock(scriptUrl) {
+  if (process.env.MIRELUNE_BENCH_LOCKED === '1') return;
+  console.log('waiting for the shared build lock ...');
+  try {
+    execFileSync('flock', [LOCK, process.execPath, fileURLToPath(scriptUrl), ...process.argv.slice(2)], {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, MIRELUNE_BENCH_LOCKED: '1' },
+    });
+    process.exit(0);
+  } catch (error) {
+    process.exit(typeof error.status === 'number' ? error.status : 1);
+  }
+}
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const found = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // try the next name
+    }
+  }
+  return undefined;
+}
+
+function startServer(args, name) {
+  const child = spawn('npx', args, { cwd: root, detached: true, stdio: ['ignore', 'pipe', 'pipe'] });
+  let output = '';
+  child.stdout.on('data', (chunk) => (output += chunk));
+  child.stderr.on('data', (chunk) => (output += chunk));
+  child.on('exit', (code) => {
+    if (code && code !== 0) console.error(`${name} stopped (${code}):\n${output.slice(-2000)}`);
+  });
+  return child;
+}
+
+function stopServer(child) {
+  if (child.exitCode !== null || child.pid === undefined) return;
+  try {
+    process.kill(-child.pid, 'SIGTERM'); // its own process group: npx and the server under it
+  } catch {
+    // already gone
+  }
+}
+
+async function waitFor(url, timeoutMs = 30_000) {
+  const until = Date.now() + timeoutMs;
+  while (Date.now() < until) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error(`${url} did not answer within ${timeoutMs} ms`);
+}
+
+/**
+ * Builds dist/ (unless --no-build), serves it and the fake service, opens Chromium with
+ * the end-to-end device settings and hands `run` a fresh browser context factory.
+ */
+export async function withApp(run) {
+  if (!process.argv.includes('--no-build')) {
+    console.log('building ...');
+    execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
+  }
+  const servers = [
+    startServer(['tsx', 'fake-service/main.ts', '--port', '8787', '--test-control'], 'fake-service'),
+    startServer(['vite', 'preview', '--port', '4173', '--strictPort'], 'vite preview'),
+  ];
+  let browser;
+  try {
+    await Promise.all([waitFor(`${SERVICE}/health`), waitFor(APP)]);
+    browser = await chromium.launch({ executablePath: chromiumPath(), args: LAUNCH_ARGS });
+    const newContext = () =>
+      browser.newContext({
+        ...devices['Pixel 5'],
+        viewport: { width: 375, height: 812 },
+        deviceScaleFactor: 2,
+        hasTouch: true,
+        isMobile: true,
+        locale: 'zh-CN',
+        baseURL: APP,
+      });
+    await run(newContext);
+  } finally {
+    await browser?.close().catch(() => {});
+    for (const server of servers) stopServer(server);
+  }
+}
+
+/** A test control of the fake service. */
+export async function control(path, body = {}) {
+  const response = await fetch(`${SERVICE}/__fake/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`/__fake/${path} answered ${response.status}`);
+  return response.json();
+}
+
+/** Signs the page in the way the end-to-end tests do: the stored token. */
+export async function storeToken(page, token) {
+  await page.addInitScript((value) => localStorage.setItem('CapacitorStorage.accessToken', `str:${value}`), token);
+}
+
+/** Slows the page's main thread by `rate` (DevTools CPU throttling). */
+export async function throttleCpu(page, rate) {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Emulation.setCPUThrottlingRate', { rate });
+  return session;
+}
+
+export function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  if (sorted.length === 0) return NaN;
+  const middle = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+/** Nearest-rank percentile, p in 0..100. */
+export function percentile(values, p) {
+  const sorted = [...values].sort((a, b) => a - b);
+  if (sorted.length === 0) return NaN;
+  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1))];
+}
+
+export const ms = (value) => `${value.toFixed(1)} ms`;
