@@ -228,4 +228,15 @@ describe('test controls', () => {
     const list = await call('GET', '/planets', { token: seeded.token as string });
     expect(list.json.data).toHaveLength(3);
   });
+
+  it('seeds a long history, newest first and no day spilling into the next', async () => {
+    const seeded = await control('seed', { phoneNumber: '13900000004', historyMessages: 120 });
+    const planetId = (seeded.planetIds as string[])[0];
+    const history = await call('GET', `/messages?planetId=${planetId}&limit=1000`, { token: seeded.token as string });
+    const messages = history.json.data as { createdAt: string; senderType: string }[];
+    expect(messages).toHaveLength(120);
+    expect(messages[0].senderType).toBe('PLANET');
+    expect(messages.map((message) => message.createdAt)).toEqual(messages.map((message) => message.createdAt).sort().reverse());
+    expect(new Set(messages.map((message) => message.createdAt.slice(0, 10))).size).toBe(3);
+  });
 });
