@@ -67,15 +67,12 @@ for (const match of table.matchAll(routePattern)) {
 const entryKey = Object.keys(manifest).find((key) => manifest[key].isEntry);
 const firstPage = closure(entryKey);
 const entryOnly = sum(firstPage);
-// The initial binding runs before the splash opens, so it belongs to the first page.
-const initialBinding = sourceKey('pages/main/MainBinding');
-if (initialBinding) closure(initialBinding, firstPage);
 const splash = routes.find((route) => route.name === '/splash');
 for (const key of splash?.keys ?? []) closure(key, firstPage);
 
 const firstTotal = sum(firstPage);
 console.log('');
-console.log(`first page (entry + static imports + initial binding + splash), gzipped: ${kb(firstTotal).trim()} of ${TARGET_KB} KB target`);
+console.log(`first page (entry + static imports + splash), gzipped: ${kb(firstTotal).trim()} of ${TARGET_KB} KB target`);
 console.log(`  entry chunk with its static imports: ${kb(entryOnly).trim()}`);
 for (const file of [...firstPage].sort()) console.log(`  ${kb(gzipBytes(file))}  ${file}`);
 

@@ -25,11 +25,8 @@ function startNavigation(): void {
   navigator.setRoutes(AppRouters.routes);
   navigator.onUnknownRoute = (name) => logger.info(`no route named ${name}`);
   navigator.onExit = () => void exitApp();
-  // The initial binding is in place before the first page asks for a controller.
-  void import('@/pages/main/MainBinding').then(({ MainBinding }) => {
-    MainBinding.dependencies();
-    navigator.toNamed(AppRouters.splash);
-  });
+  // The splash registers the next page's controllers (the initial binding) while it holds.
+  navigator.toNamed(AppRouters.splash);
 }
 
 /** The root view: the design frame, the navigator and the overlay layer. */

@@ -3,13 +3,15 @@ import { appGlobals } from '@/utils/AppGlobals';
 import { LocalManager } from '@/utils/LocalManager';
 import { Runtime } from '@/utils/Runtime';
 import { HiTipperManager } from '@/utils/HiTipperManager';
-import { HiNetwork } from '@/utils/hi_network/HiNetwork';
 import { localeText } from '@/i18n/Hilocal';
 
 /** The session part of start-up: environment, stored token, agreement, tip flags and locale. */
 export async function restoreSession(): Promise<void> {
   EnvConfig.env = Env.dev;
-  HiNetwork.enableLog = false;
+  // The request layer (and its HTTP client) is loaded apart, so the first page doesn't wait for it.
+  void import('@/utils/hi_network/HiNetwork').then(({ HiNetwork }) => {
+    HiNetwork.enableLog = false;
+  });
   const token = await LocalManager.getToken();
   // An empty stored token counts as none.
   if (token) {
