@@ -1,0 +1,77 @@
+import { navigator } from '@/platform/navigation';
+import { installExternalLinks } from '@/platform/webview';
+import { FakeExternalLinks } from '@/platform/webview/fake';
+import * as toasts from '@/plugins/custom_toast';
+import { WebviewLogic } from './WebviewLogic';
+
+let links: FakeExternalLinks;
+let restore: () => void;
+let info: ReturnType<typeof vi.spyOn>;
+
+function open(args: Record<string, unknown>) {
+  vi.spyOn(navigator, 'arguments', 'get').mockReturnValue(args);
+  const logic = new WebviewLogic();
+  logic.onInit();
+  return logic;
+}
+
+beforeEach(() => {
+  links = new FakeExternalLinks();
+  restore = installExternalLinks(links);
+  info = vi.spyOn(console, 'info').mockImplementation(() => undefined);
+  vi.spyOn(navigator, 'back').mockImplementation(() => undefined);
+  vi.spyOn(toasts, 'showErrorToast').mockImplementation(() => undefined);
+});
+afterEach(() => restore());
+
+describe('opening', () => {
+  it('loads a page of the web host with its known title and logs origin and path only', () => {
+    const logic = open({ url: 'http://127.0.0.1:8787/h5/app/privacy?code=123456' });
+    expect(logic.state.pageUrl).toBe('http://127.0.0.1:8787/h5/app/privacy?code=123456');
+    expect(logic.state.pageTitle).toBe('隐私政策');
+    expect(info.mock.calls.flat().join(' ')).toContain('http://127.0.0.1:8787/h5/app/privacy');
+    expect(info.mock.calls.flat().join(' ')).not.toContain('123456');
+  });
+
+  it('without arguments loads nothing and shows no title', async () => {
+    const logic = open({});
+    expect(logic.state.pageUrl).toBe('');
+    expect(logic.state.pageTitle).toBe('');
+    await logic.handleRefusal();
+    expect(navigator.back).not.toHaveBeenCalled();
+  });
+
+  it('refuses another address: a toast, the page closes and the system browser gets it', async () => {
+    const logic = open({ url: 'https://evil.example/phish' });
+    expect(logic.state.pageUrl).toBe('');
+    await logic.handleRefusal();
+    expect(toasts.showErrorToast).toHaveBeenCalledWith('该链接无法在应用内打开');
+    expect(navigator.back).toHaveBeenCalledTimes(1);
+    expect(links.opened).toEqual(['https://evil.example/phish']);
+  });
+});
+
+describe('history', () => {
+  it('shows the close cross after a link was followed; back steps back, then closes', () => {
+    const logic = open({ url: 'http://127.0.0.1:8787/h5/app/agreement' });
+    const goBack = vi.fn(() => logic.onPageLoaded(undefined));
+    logic.onViewCreated({ goBack });
+    logic.onPageLoaded(undefined);
+    expect(logic.state.canGoBack).toBe(false);
+    logic.onPageLoaded('第三方信息共享清单');
+    expect(logic.state.canGoBack).toBe(true);
+    expect(logic.state.pageTitle).toBe('第三方信息共享清单');
+
+    logic.onBackTap();
+    expect(goBack).toHaveBeenCalledTimes(1);
+    expect(logic.state.canGoBack).toBe(false);
+    logic.onBackTap();
+    expect(navigator.back).toHaveBeenCalledTimes(1);
+  });
+
+  it('an empty readable title falls back to the known one', () => {
+    const logic = open({ url: 'http://127.0.0.1:8787/h5/app/agreement' });
+    logic.onPageLoaded('');
+    expect(logic.state.pageTitle).toBe('用户协议');
+  });
+});
