@@ -37,7 +37,7 @@ const PlanetRows = observer(function PlanetRows({ state, mode }: { state: HomeSt
     void navigator.toNamed(name, params);
   };
   return (
-    <div className={styles.pickerList}>
+    <div className={styles.pickerList} data-scroll>
       {state.planets.map((planet) => (
         <button key={planet.id} type="button" className={styles.pickerRow} onClick={() => open(planet)}>
           <Hero tag={planetHeroTag(planet.id)}>

@@ -75,7 +75,7 @@ export function showRelationshipModalSheet(logic: RelationshipOwner, state: Rela
             自定义
           </button>
         </div>
-        <div className={styles.groups} style={{ height: listHeight }}>
+        <div className={styles.groups} style={{ height: listHeight }} data-scroll>
           <RelationshipGroups
             state={state}
             onPick={(label) => {
