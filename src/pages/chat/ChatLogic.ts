@@ -425,7 +425,11 @@ export class ChatLogic extends Controller {
     container.delete(PlanetDetailLogic);
     container.put(PlanetDetailLogic, new PlanetDetailLogic());
     const { ChatBackgroundEditor, editorEnterMs, editorExitMs } = await import('./ChatBackgroundEditor');
-    await navigator.push(ChatBackgroundEditor, { opaque: false, transition: 'custom', enterMs: editorEnterMs, exitMs: editorExitMs });
+    runInAction(() => (this.state.backgroundEditorOpen = true));
+    const closed = navigator.push(ChatBackgroundEditor, { opaque: false, transition: 'custom', enterMs: editorEnterMs, exitMs: editorExitMs });
+    // The chat sharpens again as the editor starts to leave.
+    await closed;
+    runInAction(() => (this.state.backgroundEditorOpen = false));
   }
 
   /**

@@ -236,8 +236,20 @@ const ChatComposer = observer(function ChatComposer({ logic }: { logic: ChatLogi
   );
 });
 
+/** Under the background editor the whole chat is blurred. */
+const ChatColumn = observer(function ChatColumn({ logic, bottomInset }: { logic: ChatLogic; bottomInset: number }) {
+  const blurred = logic.state.backgroundEditorOpen;
+  return (
+    <HiHideKeyboard className={blurred ? `${styles.column} ${styles.blurred}` : styles.column}>
+      <ChatBackground logic={logic} />
+      <ChatHeader logic={logic} />
+      <ChatHistory logic={logic} bottomInset={bottomInset} />
+    </HiHideKeyboard>
+  );
+});
+
 /** The conversation with one planet. */
-export default function ChatPage() {
+const ChatPage = observer(function ChatPage() {
   const logic = useController(ChatLogic);
   const composer = useRef<HTMLDivElement>(null);
   const [composerHeight, setComposerHeight] = useState(0);
@@ -254,14 +266,12 @@ export default function ChatPage() {
 
   return (
     <div className={styles.page}>
-      <HiHideKeyboard className={styles.column}>
-        <ChatBackground logic={logic} />
-        <ChatHeader logic={logic} />
-        <ChatHistory logic={logic} bottomInset={composerHeight} />
-      </HiHideKeyboard>
-      <div ref={composer} className={styles.composer}>
+      <ChatColumn logic={logic} bottomInset={composerHeight} />
+      <div ref={composer} className={logic.state.backgroundEditorOpen ? `${styles.composer} ${styles.blurred}` : styles.composer}>
         <ChatComposer logic={logic} />
       </div>
     </div>
   );
-}
+});
+
+export default ChatPage;

@@ -35,6 +35,8 @@ export class ChatState {
   failedChatIds = observable.set<string>();
   /** Bumped 300 ms after each change of the list, so the view can follow the newest end. */
   refreshSignal = 0;
+  /** The background editor is open over the chat, which then shows blurred. */
+  backgroundEditorOpen = false;
   /** Index (exclusive) in the stored chats of the oldest record shown so far. */
   pagedUntil: number | undefined = undefined;
 
