@@ -7,7 +7,7 @@
 /* global window, document, indexedDB, MutationObserver, requestAnimationFrame -- in page.evaluate */
 import { control, holdLock, median, ms, SERVICE, storeToken, throttleCpu, withApp } from './bench/harness.mjs';
 
-holdLock(import.meta.url);
+await holdLock(import.meta.url);
 
 const MESSAGES = 5_000;
 const CPU_SLOWDOWN = 4;

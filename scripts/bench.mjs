@@ -93,3 +93,12 @@ for (const route of routes) {
 // The streamed chat reply's splitter against a plain decoder (target: within 2×).
 console.log('');
 execFileSync('npx', ['tsx', 'src/utils/hi_network/stream/splitter.bench.ts'], { cwd: root, stdio: 'inherit' });
+
+// The chat's store and the home tab's frames in Chromium, on the dist/ just built; a failure is printed, not fatal.
+for (const script of ['scripts/bench-chat.mjs', 'scripts/bench-home.mjs']) {
+  try {
+    execFileSync(process.execPath, [script, '--no-build'], { cwd: root, stdio: 'inherit' });
+  } catch (error) {
+    console.error(`${script} failed (${error.status ?? error.message}); no figures from it`);
+  }
+}

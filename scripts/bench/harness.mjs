@@ -15,19 +15,28 @@ const LAUNCH_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--dis
  * Runs the calling script again under the shared lock (build, ports and dist/ are shared
  * with the end-to-end runs) and exits with its status; inside the lock it returns.
  */
-export function holdLock(scriptUrl) {
+export async function holdLock(scriptUrl) {
   if (process.env.MIRELUNE_BENCH_LOCKED === '1') return;
   console.log('waiting for the shared build lock ...');
-  try {
-    execFileSync('flock', [LOCK, process.execPath, fileURLToPath(scriptUrl), ...process.argv.slice(2)], {
-      cwd: root,
-      stdio: 'inherit',
-      env: { ...process.env, MIRELUNE_BENCH_LOCKED: '1' },
+  // -o: the servers started under the lock must not hold it should they outlive the run.
+  const child = spawn('flock', ['-o', LOCK, process.execPath, fileURLToPath(scriptUrl), ...process.argv.slice(2)], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, MIRELUNE_BENCH_LOCKED: '1' },
+    detached: true,
+  });
+  // Stopped from outside: the whole group hears it, and the run under the lock stops its servers.
+  for (const signal of ['SIGINT', 'SIGTERM']) {
+    process.on(signal, () => {
+      try {
+        process.kill(-child.pid, signal);
+      } catch {
+        // already gone
+      }
     });
-    process.exit(0);
-  } catch (error) {
-    process.exit(typeof error.status === 'number' ? error.status : 1);
   }
+  const status = await new Promise((resolve) => child.on('exit', (code) => resolve(code ?? 1)));
+  process.exit(status);
 }
 
 function chromiumPath() {
@@ -90,6 +99,13 @@ export async function withApp(run) {
     startServer(['vite', 'preview', '--port', '4173', '--strictPort'], 'vite preview'),
   ];
   let browser;
+  const stopAll = () => servers.forEach(stopServer);
+  const interrupted = () => {
+    stopAll();
+    process.exit(130);
+  };
+  process.once('SIGINT', interrupted);
+  process.once('SIGTERM', interrupted);
   try {
     await Promise.all([waitFor(`${SERVICE}/health`), waitFor(APP)]);
     browser = await chromium.launch({ executablePath: chromiumPath(), args: LAUNCH_ARGS });
@@ -106,7 +122,9 @@ export async function withApp(run) {
     await run(newContext);
   } finally {
     await browser?.close().catch(() => {});
-    for (const server of servers) stopServer(server);
+    stopAll();
+    process.off('SIGINT', interrupted);
+    process.off('SIGTERM', interrupted);
   }
 }
 
