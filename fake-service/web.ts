@@ -24,8 +24,25 @@ export function mountWebHost(router: Router): void {
     router.get(`/h5/app/${name}`, (_request, response) => sendHtml(response, 200, legalPage(page.title, page.body)));
   }
   router.get('/api/app/version', (_request, response) => sendJson(response, 200, { code: 0, msg: 'success', data: service.state.version }));
-  router.get('/apk/mirelune.apk', (_request, response) => {
-    response.writeHead(200, { 'content-type': 'application/vnd.android.package-archive', 'content-length': FAKE_PACKAGE.length });
-    response.end(FAKE_PACKAGE);
+  router.get('/apk/mirelune.apk', (request, response) => {
+    // "?chunks=n" streams a larger package in n slow pieces of unknown total size, as a
+    // host with chunked transfer does, so that tests can watch the progress.
+    const chunks = Math.min(Number(request.query.get('chunks')) || 0, 20);
+    if (chunks <= 0) {
+      response.writeHead(200, { 'content-type': 'application/vnd.android.package-archive', 'content-length': FAKE_PACKAGE.length });
+      response.end(FAKE_PACKAGE);
+      return;
+    }
+    response.writeHead(200, { 'content-type': 'application/vnd.android.package-archive' });
+    let sent = 0;
+    const piece = Buffer.alloc(16 * 1024, FAKE_PACKAGE);
+    const timer = setInterval(() => {
+      response.write(piece);
+      if (++sent >= chunks) {
+        clearInterval(timer);
+        response.end();
+      }
+    }, 150);
+    response.on('close', () => clearInterval(timer));
   });
 }
