@@ -62,7 +62,7 @@ test('logs out on a 401 and a new login shows the new account', async ({ page })
   await signedIn(page, { planets: 1, name: '旧用户' });
   await page.goto('/');
   await expect(bar(page)).toBeVisible();
-  const oldPlanets = await page.evaluate(() => document.body.innerText);
+  await expect(page.getByRole('button', { name: '外婆' })).toBeVisible();
 
   // The next profile reload is refused by the service: the session ends.
   await control('faults', { kind: 'unauthorized', path: '/users/me' });
@@ -79,5 +79,7 @@ test('logs out on a 401 and a new login shows the new account', async ({ page })
   await page.getByRole('button', { name: '发送短信验证码' }).click();
   await page.getByRole('textbox', { name: '验证码' }).pressSequentially('123456');
   await expect(bar(page).getByRole('button', { name: '首页' })).toHaveAttribute('aria-current', 'page');
-  expect(oldPlanets.length).toBeGreaterThan(0);
+  // Fresh controllers: the new, empty account shows the welcome, nothing of the old planets.
+  await expect(page.getByRole('button', { name: '免费创建' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '外婆' })).toHaveCount(0);
 });
