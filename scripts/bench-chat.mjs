@@ -13,7 +13,7 @@ const MESSAGES = 5_000;
 const CPU_SLOWDOWN = 4;
 const OPENS = 5;
 const EXCHANGES = 3;
-const BARE_RUNS = 7;
+const BARE_RUNS = 15;
 const DATABASE = 'box:PlanetHiveBox';
 const BOX = 'PlanetHiveBox';
 

@@ -62,11 +62,20 @@ await withApp(async (newContext) => {
   const over = frames.filter((frame) => frame > BUDGET_MS * 1.5).length;
   const longest = longTasks.reduce((most, task) => Math.max(most, task.duration), 0);
 
+  // What this browser gives an empty page under the same slowdown: the floor of these figures.
+  const blank = await context.newPage();
+  await throttleCpu(blank, CPU_SLOWDOWN);
+  await blank.setContent('<body style="margin:0;background:#0E0E10"></body>');
+  const empty = await recordFrames(blank, 3_000);
+  const emptyFrames = empty.stamps.slice(1).map((stamp, index) => stamp - empty.stamps[index]);
+  await blank.close();
+
   console.log('');
   console.log(`home tab with ${PLANETS} planets, CPU ${CPU_SLOWDOWN}× slower, ${(RECORD_MS / 1000).toFixed(0)} s of frames (planets shown ${shownAfter} ms after opening)`);
   console.log(`  frames: ${frames.length} (${(frames.length / (RECORD_MS / 1000)).toFixed(1)} per second)`);
   console.log(`  frame time p95: ${ms(p95)} against ${ms(BUDGET_MS)} budget${p95 <= BUDGET_MS + 0.5 ? '' : '   (misses)'}`);
   console.log(`  frame time median ${ms(median(frames))}, p99 ${ms(percentile(frames, 99))}, longest ${ms(Math.max(...frames))}; ${over} frames over 25 ms`);
+  console.log(`  an empty page in this browser, same slowdown: p95 ${ms(percentile(emptyFrames, 95))}, median ${ms(median(emptyFrames))}`);
   console.log(`  long tasks over 50 ms: ${longTasks.length}${longTasks.length ? ` (longest ${ms(longest)}, at ${longTasks.map((task) => `${((task.start - stamps[0]) / 1000).toFixed(1)} s`).join(', ')})` : ''}`);
   await context.close();
 });

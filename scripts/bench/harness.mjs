@@ -6,8 +6,14 @@ import { fileURLToPath } from 'node:url';
 import { chromium, devices } from 'playwright-core';
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
-export const SERVICE = 'http://127.0.0.1:8787';
-export const APP = 'http://127.0.0.1:4173';
+// --own-ports: a private build in its own folder on ports of its own, which shares nothing
+// with the end-to-end runs and so needs no lock (for when the lock is stuck or busy).
+const OWN = process.argv.includes('--own-ports');
+const SERVICE_PORT = OWN ? 8797 : 8787;
+const APP_PORT = OWN ? 4183 : 4173;
+const OUT_DIR = OWN ? join(root, 'node_modules', '.cache', 'mirelune-bench-dist') : 'dist';
+export const SERVICE = `http://127.0.0.1:${SERVICE_PORT}`;
+export const APP = `http://127.0.0.1:${APP_PORT}`;
 const LOCK = '/tmp/mirelune-e2e.lock';
 const LAUNCH_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
 
@@ -16,7 +22,7 @@ const LAUNCH_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--dis
  * with the end-to-end runs) and exits with its status; inside the lock it returns.
  */
 export async function holdLock(scriptUrl) {
-  if (process.env.MIRELUNE_BENCH_LOCKED === '1') return;
+  if (process.env.MIRELUNE_BENCH_LOCKED === '1' || OWN) return;
   console.log('waiting for the shared build lock ...');
   // -o: the servers started under the lock must not hold it should they outlive the run.
   const child = spawn('flock', ['-o', LOCK, process.execPath, fileURLToPath(scriptUrl), ...process.argv.slice(2)], {
@@ -72,9 +78,10 @@ function stopServer(child) {
   }
 }
 
-async function waitFor(url, timeoutMs = 30_000) {
+async function waitFor(url, server, timeoutMs = 30_000) {
   const until = Date.now() + timeoutMs;
   while (Date.now() < until) {
+    if (server.exitCode !== null) throw new Error(`the server for ${url} stopped`);
     try {
       if ((await fetch(url)).ok) return;
     } catch {
@@ -90,13 +97,15 @@ async function waitFor(url, timeoutMs = 30_000) {
  * the end-to-end device settings and hands `run` a fresh browser context factory.
  */
 export async function withApp(run) {
-  if (!process.argv.includes('--no-build')) {
-    console.log('building ...');
-    execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
+  if (OWN || !process.argv.includes('--no-build')) {
+    console.log(OWN ? `building into ${OUT_DIR} for ${SERVICE} ...` : 'building ...');
+    const env = OWN ? { ...process.env, VITE_API_BASE: SERVICE, VITE_SITE_URL: SERVICE } : process.env;
+    execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', OUT_DIR, '--emptyOutDir'], { cwd: root, stdio: 'inherit', env });
   }
   const servers = [
-    startServer(['tsx', 'fake-service/main.ts', '--port', '8787', '--test-control'], 'fake-service'),
-    startServer(['vite', 'preview', '--port', '4173', '--strictPort'], 'vite preview'),
+    startServer(['tsx', 'fake-service/main.ts', '--port', String(SERVICE_PORT), '--test-control'], 'fake-service'),
+    // Vite refuses a second preview of one project unless told; this one serves its own folder.
+    startServer(['vite', 'preview', '--port', String(APP_PORT), '--strictPort', '--outDir', OUT_DIR, ...(OWN ? ['--bypass-lock'] : [])], 'vite preview'),
   ];
   let browser;
   const stopAll = () => servers.forEach(stopServer);
@@ -107,7 +116,7 @@ export async function withApp(run) {
   process.once('SIGINT', interrupted);
   process.once('SIGTERM', interrupted);
   try {
-    await Promise.all([waitFor(`${SERVICE}/health`), waitFor(APP)]);
+    await Promise.all([waitFor(`${SERVICE}/health`, servers[0]), waitFor(APP, servers[1])]);
     browser = await chromium.launch({ executablePath: chromiumPath(), args: LAUNCH_ARGS });
     const newContext = () =>
       browser.newContext({
