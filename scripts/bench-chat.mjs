@@ -87,7 +87,7 @@ const chatCard = (page) => page.getByRole('button', { name: /星球对话/ });
 
 /**
  * Opens the chat from the home tab and answers the time from the click to the frame after
- * the newest message is in the page (the frame that paints it).
+ * the newest message is in the page (the frame that paints it), and to its arrival in the page.
  */
 async function timedOpen(page, newestText) {
   await page.evaluate((text) => {
@@ -99,10 +99,11 @@ async function timedOpen(page, newestText) {
       const observer = new MutationObserver(() => {
         if (clickedAt === undefined || !shown()) return;
         observer.disconnect();
+        const inPage = performance.now() - clickedAt;
         requestAnimationFrame(() => {
           // After the frame's paint: a task queued from its animation frame callback.
           const channel = new MessageChannel();
-          channel.port1.onmessage = () => resolve(performance.now() - clickedAt);
+          channel.port1.onmessage = () => resolve({ painted: performance.now() - clickedAt, inPage });
           channel.port2.postMessage(0);
         });
       });
@@ -185,7 +186,8 @@ await withApp(async (newContext) => {
   const bare = await bareStore(page);
   const bareRead = median(bare.reads);
   const bareWrite = median(bare.writes);
-  const warmOpen = median(opens.slice(1));
+  const warmOpen = median(opens.slice(1).map((open) => open.painted));
+  const warmInPage = median(opens.slice(1).map((open) => open.inPage));
   const store = median(exchanges.map((exchange) => exchange.total));
   const ratio = (value, base) => `${(value / base).toFixed(2)}×`;
 
@@ -193,8 +195,8 @@ await withApp(async (newContext) => {
   console.log(`chat with ${MESSAGES} stored messages, CPU ${CPU_SLOWDOWN}× slower (record ${(bare.size / 1024).toFixed(0)} KB; target: at most 2× the bare store)`);
   console.log(`  bare IndexedDB read of the record (median of ${BARE_RUNS}):  ${ms(bareRead)}`);
   console.log(`  bare IndexedDB write of the record (median of ${BARE_RUNS}): ${ms(bareWrite)}`);
-  console.log(`  open route → newest page painted, first open:      ${ms(opens[0])}   ${ratio(opens[0], bareRead)} bare read`);
-  console.log(`  open route → newest page painted, median of ${OPENS - 1}:    ${ms(warmOpen)}   ${ratio(warmOpen, bareRead)} bare read`);
+  console.log(`  open route → newest page painted, first open:      ${ms(opens[0].painted)}   ${ratio(opens[0].painted, bareRead)} bare read (in the page after ${ms(opens[0].inPage)})`);
+  console.log(`  open route → newest page painted, median of ${OPENS - 1}:    ${ms(warmOpen)}   ${ratio(warmOpen, bareRead)} bare read (in the page after ${ms(warmInPage)})`);
   if (boxLoad !== undefined) console.log(`  start-up: record read and decoded (box open):      ${ms(boxLoad)}   ${ratio(boxLoad, bareRead)} bare read`);
   console.log(`  store one exchange → on the device, median of ${EXCHANGES}: ${ms(store)}   ${ratio(store, bareWrite)} bare write`);
   for (const [index, exchange] of exchanges.entries()) {
