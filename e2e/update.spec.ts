@@ -18,25 +18,15 @@ async function signedIn(page: Page): Promise<void> {
 }
 
 /** The web host publishes a newer version than the installed 1.0.0. */
-async function offerVersion(page: Page, version: Record<string, unknown>): Promise<void> {
-  await page.route('**/api/app/version', (route) =>
-    route.fulfill({
-      status: 200,
-      contentType: 'application/json',
-      body: JSON.stringify({
-        code: 0,
-        msg: 'success',
-        data: { version: '1.1.0', title: '发现新版本', isNeed: true, isForce: false, contents: ['全新的星空首页', '聊天回复更流畅'], apkDownloadUrl: '', ...version },
-      }),
-    }),
-  );
+async function offerVersion(version: Record<string, unknown>): Promise<void> {
+  await control('version', { version: '1.1.0', isNeed: true, isForce: false, apkDownloadUrl: '', ...version });
 }
 
 const sheet = (page: Page) => page.getByRole('dialog').filter({ hasText: '立即体验' });
 
 test('the update sheet offers a newer version and hands over the downloaded package', async ({ page }) => {
   await signedIn(page);
-  await offerVersion(page, {});
+  await offerVersion({ apkDownloadUrl: `${SERVICE}/apk/mirelune.apk?chunks=8` });
   await page.goto('/');
   await expect(sheet(page)).toBeVisible();
   await expect(page.getByText('V1.1.0')).toBeVisible();
@@ -45,13 +35,17 @@ test('the update sheet offers a newer version and hands over the downloaded pack
 
   const download = page.waitForEvent('download');
   await page.getByText('立即体验').tap();
+  // The package arrives in pieces of unknown total: the liquid shows while it streams.
+  await expect(page.getByText('下载中...')).toBeVisible();
+  await expect(page.getByTestId('liquid-progress')).toBeVisible();
+  await page.screenshot({ path: '/tmp/update-progress.png' });
   expect((await download).suggestedFilename()).toBe('mirelune.apk');
   await expect(sheet(page)).toHaveCount(0);
 });
 
 test('"以后再说" keeps the same version from being offered again', async ({ page }) => {
   await signedIn(page);
-  await offerVersion(page, {});
+  await offerVersion({});
   await page.goto('/');
   await page.getByText('以后再说').tap();
   await expect(sheet(page)).toHaveCount(0);
@@ -66,7 +60,7 @@ test('"以后再说" keeps the same version from being offered again', async ({ 
 
 test('a mandatory update has no "以后再说" and stays on a tap outside', async ({ page }) => {
   await signedIn(page);
-  await offerVersion(page, { isForce: true });
+  await offerVersion({ isForce: true });
   await page.goto('/');
   await expect(sheet(page)).toBeVisible();
   await expect(page.getByText('以后再说')).toHaveCount(0);
