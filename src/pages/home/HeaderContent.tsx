@@ -236,6 +236,14 @@ export const HeaderContent = observer(function HeaderContent({ entranceControlle
     return () => cancelAnimationFrame(frame);
   }, [slide]);
 
+  // With one planet the chat card opens the chat in place; fetch its code while idle so the container never grows empty.
+  const onePlanet = state.planets.length === 1;
+  useEffect(() => {
+    if (!onePlanet || typeof window.requestIdleCallback !== 'function') return;
+    const handle = window.requestIdleCallback(() => void Promise.all([import('@/pages/chat/ChatBinding'), import('@/pages/chat/ChatPage')]).catch(() => undefined));
+    return () => window.cancelIdleCallback(handle);
+  }, [onePlanet]);
+
   return (
     <div className={styles.column} style={{ '--loop-state': running ? 'running' : 'paused' } as CSSProperties}>
       <EnterAnimation controller={interval(0)}>
