@@ -1,23 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-
-const SERVICE = 'http://127.0.0.1:8787';
-
-
-async function control(path: string, body: unknown = {}): Promise<Record<string, unknown>> {
-  const response = await fetch(`${SERVICE}/__fake/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return (await response.json()) as Record<string, unknown>;
-}
+import { control, startWithToken } from './support/fake';
 
 /** A signed-in user with one planet that has three days of history. */
 async function signedInWithPlanet(page: Page): Promise<void> {
   await control('reset', { empty: true });
   const seed = await control('seed', { planets: 1 });
   const token = seed.token as string;
-  await page.addInitScript((value) => localStorage.setItem('CapacitorStorage.accessToken', `str:${value}`), token);
+  await startWithToken(page, token);
 }
 
 /** Opens the chat as a user does: the home tab's chat card of the only planet. */

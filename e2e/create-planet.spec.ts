@@ -1,29 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { deflateSync } from 'node:zlib';
-
-const SERVICE = 'http://127.0.0.1:8787';
-
-/** Waits until the tab's entrance has played out to this block, so a screenshot shows everything. */
-async function fullyShown(block: Locator): Promise<void> {
-  await expect
-    .poll(() =>
-      block.evaluate((element) => {
-        let opacity = 1;
-        for (let node: Element | null = element; node; node = node.parentElement) opacity *= Number(getComputedStyle(node).opacity);
-        return opacity;
-      }),
-    )
-    .toBe(1);
-}
-
-async function control(path: string, body: unknown = {}): Promise<Record<string, unknown>> {
-  const response = await fetch(`${SERVICE}/__fake/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return (await response.json()) as Record<string, unknown>;
-}
+import { SERVICE, control, fullyShown } from './support/fake';
 
 async function planetsOf(token: string): Promise<Record<string, unknown>[]> {
   const response = await fetch(`${SERVICE}/api/v1/planets`, { headers: { authorization: `Bearer ${token}` } });

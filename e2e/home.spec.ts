@@ -1,34 +1,11 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-
-const SERVICE = 'http://127.0.0.1:8787';
-
-/** Waits until the tab's entrance has played out to this block, so a screenshot shows everything. */
-async function fullyShown(block: Locator): Promise<void> {
-  await expect
-    .poll(() =>
-      block.evaluate((element) => {
-        let opacity = 1;
-        for (let node: Element | null = element; node; node = node.parentElement) opacity *= Number(getComputedStyle(node).opacity);
-        return opacity;
-      }),
-    )
-    .toBe(1);
-}
-
-async function control(path: string, body: unknown = {}): Promise<Record<string, unknown>> {
-  const response = await fetch(`${SERVICE}/__fake/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return (await response.json()) as Record<string, unknown>;
-}
+import { expect, test, type Page } from '@playwright/test';
+import { control, fullyShown, startWithToken } from './support/fake';
 
 /** A signed-in user with the given number of planets, on the home tab. */
 async function signedInWith(page: Page, planets: number): Promise<string[]> {
   await control('reset', { empty: true });
   const seed = await control('seed', { planets });
-  await page.addInitScript((value) => localStorage.setItem('CapacitorStorage.accessToken', `str:${value}`), seed.token as string);
+  await startWithToken(page, seed.token as string);
   await page.goto('/');
   await expect(page.getByText('我的星球')).toBeVisible();
   return seed.planetIds as string[];

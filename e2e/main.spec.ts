@@ -1,15 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-
-const SERVICE = 'http://127.0.0.1:8787';
-
-async function control(path: string, body: unknown = {}): Promise<Record<string, unknown>> {
-  const response = await fetch(`${SERVICE}/__fake/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return (await response.json()) as Record<string, unknown>;
-}
+import { control } from './support/fake';
 
 async function signedIn(page: Page, seed: Record<string, unknown> = {}): Promise<void> {
   await control('reset', { empty: true });

@@ -1,20 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
-
-const SERVICE = 'http://127.0.0.1:8787';
-
-async function control(path: string, body: unknown = {}): Promise<Record<string, unknown>> {
-  const response = await fetch(`${SERVICE}/__fake/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return (await response.json()) as Record<string, unknown>;
-}
+import { SERVICE, control, startWithToken } from './support/fake';
 
 async function signedIn(page: Page): Promise<void> {
   await control('reset', { empty: true });
   const seed = await control('seed', { planets: 1 });
-  await page.addInitScript((value) => localStorage.setItem('CapacitorStorage.accessToken', `str:${value}`), seed.token as string);
+  await startWithToken(page, seed.token as string);
 }
 
 /** The web host publishes a newer version than the installed 1.0.0. */

@@ -1,0 +1,40 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+/** The fake service the e2e build talks to (playwright.config.ts starts it with its test controls). */
+export const SERVICE = 'http://127.0.0.1:8787';
+
+/** Calls one of the fake service's test controls (reset, seed, faults, version, timing…). */
+export async function control(path: string, body: unknown = {}): Promise<Record<string, unknown>> {
+  const response = await fetch(`${SERVICE}/__fake/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return (await response.json()) as Record<string, unknown>;
+}
+
+/** Starts the page signed in with a token the fake service issued, as a stored session would. */
+export async function startWithToken(page: Page, token: string): Promise<void> {
+  await page.addInitScript((value) => localStorage.setItem('CapacitorStorage.accessToken', `str:${value}`), token);
+}
+
+/** Fonts loaded and every finite animation done, so a screenshot shows the page at rest. */
+export async function settled(page: Page): Promise<void> {
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity),
+  );
+}
+
+/** Waits until a tab's entrance has played out to this block, so a screenshot shows everything. */
+export async function fullyShown(block: Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      block.evaluate((element) => {
+        let opacity = 1;
+        for (let node: Element | null = element; node; node = node.parentElement) opacity *= Number(getComputedStyle(node).opacity);
+        return opacity;
+      }),
+    )
+    .toBe(1);
+}
