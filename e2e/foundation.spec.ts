@@ -19,3 +19,18 @@ test('a wide window shows a phone-sized column', async ({ page }) => {
   expect(box?.width).toBe(480);
   expect(box?.x).toBe(360);
 });
+
+test("the browser's back pops the top page like the system back key", async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.agreeStatus', 'bool:true'));
+  await page.goto('/');
+  await page.getByRole('button', { name: '用户协议' }).click();
+  await expect(page.getByRole('heading', { name: '用户协议' })).toBeVisible();
+  await page.screenshot({ path: '/tmp/foundation-webview.png' });
+
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: '用户协议' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: '手机验证码注册/登录' })).toBeVisible();
+  // The app is still here: a second back at the root never leaves the page in a browser.
+  await page.goBack();
+  await expect(page.getByRole('button', { name: '手机验证码注册/登录' })).toBeVisible();
+});
