@@ -27,6 +27,8 @@ async function main(): Promise<void> {
   void hideLaunchScreen().catch(() => undefined);
   // The open Chinese font comes after the first page, for devices that lack one.
   void import('@fontsource-variable/noto-sans-sc').catch(() => undefined);
+  // Emoji are drawn from our own colour font, not from whatever the device has.
+  void import('@/widgets/animation/emojiFont.css').catch(() => undefined);
 }
 
 void main();

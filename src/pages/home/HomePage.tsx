@@ -37,9 +37,9 @@ const HomePage = observer(function HomePage({ entranceController, pageVisible }:
           onRefresh={refresh}
           headHeight={56}
           threshold={64}
-          renderText={() => (
+          renderText={(status) => (
             <div className={styles.refreshHead}>
-              <RefreshSpinner className={styles.refreshSpinner} />
+              <RefreshSpinner className={status === 'refreshing' ? `${styles.refreshSpinner} ${styles.refreshing}` : styles.refreshSpinner} />
             </div>
           )}
         >

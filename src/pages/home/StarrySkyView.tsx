@@ -56,7 +56,9 @@ export function StarrySkyView({ particleCount = 20, bigParticleCount = 6, runnin
   useEffect(() => {
     const build = () => {
       const sky = skySize();
-      const pixelRatio = Math.min(window.devicePixelRatio || 1, 2);
+      // Soft stars and blurred glows look the same at one pixel per point, and a
+      // full-screen canvas redrawn every frame costs four times less to composite.
+      const pixelRatio = 1;
       const small = makeParticles(particleCount, false, sky);
       const big = makeParticles(bigParticleCount, true, sky);
       const sprites: Sprites = new Map();
