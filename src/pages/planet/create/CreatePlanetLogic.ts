@@ -1,3 +1,4 @@
+import type { PlanetBody } from '@/api/PlanetApi';
 import { Controller, navigator } from '@/platform/navigation';
 import { AnswerTextController } from '@/model/QuestionSwiperModel';
 import { showErrorToast, showToast } from '@/plugins/custom_toast';
@@ -7,25 +8,9 @@ import { CreatePlanetState } from './CreatePlanetState';
 export const thinkingFace = { code: '1f914', name: 'thinkingFace' };
 const partyPopper = { code: '1f389', name: 'partyPopper' };
 
-export interface RelativeInfoEntry {
-  question: string;
-  answer: string;
-}
-
-/** The create request body; the keys are in the order the service documents them. */
-export interface CreatePlanetBody {
-  name: string;
-  gender: number;
-  relationship: string;
-  yourNickname: string;
-  yourIs: string;
-  ageRange: string;
-  isLeave: boolean;
-  job: string;
-  avatarId: string;
-  chatBackgroundId: string;
-  relativeInfo: RelativeInfoEntry[];
-}
+/** The create request body is the service's planet body. */
+export type CreatePlanetBody = PlanetBody;
+export type RelativeInfoEntry = PlanetBody['relativeInfo'][number];
 
 export interface CreatePlanetReply {
   code: number;
