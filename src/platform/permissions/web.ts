@@ -24,8 +24,8 @@ function toStatus(state: string | undefined): PermissionStatus {
 
 /**
  * The shell: the camera plugin holds the photo-library permission (also asked for the
- * storage case, which the WebView's own file access covers). No settings-page plugin is
- * installed, so the settings link reports that it cannot open.
+ * storage case, which the WebView's own file access covers); the settings plugin opens
+ * the app's own page of the system settings.
  */
 export const nativePermissions: PermissionsPort = {
   async request(permission) {
@@ -34,7 +34,15 @@ export const nativePermissions: PermissionsPort = {
     const answer = await Camera.requestPermissions({ permissions: [kind] });
     return toStatus(answer[kind]);
   },
-  openAppSettings: async () => false,
+  async openAppSettings() {
+    try {
+      const { NativeSettings, AndroidSettings } = await import('capacitor-native-settings');
+      const { status } = await NativeSettings.openAndroid({ option: AndroidSettings.ApplicationDetails });
+      return status;
+    } catch {
+      return false;
+    }
+  },
   async androidSdkLevel() {
     const { Device } = await import('@capacitor/device');
     const info = await Device.getInfo();
