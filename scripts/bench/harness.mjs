@@ -1,9 +1,10 @@
 // What the browser benchmarks share: the shared lock, a fresh build, the fake service and
 // the preview server, Chromium as the end-to-end tests find it, and a few figures helpers.
-import { execFileSync, execSync, spawn } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, devices } from 'playwright-core';
+import { CHROMIUM_ARGS, chromiumPath } from '../chromium.mjs';
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 // --own-ports: a private build in its own folder on ports of its own, which shares nothing
@@ -15,7 +16,6 @@ const OUT_DIR = OWN ? join(root, 'node_modules', '.cache', 'mirelune-bench-dist'
 export const SERVICE = `http://127.0.0.1:${SERVICE_PORT}`;
 export const APP = `http://127.0.0.1:${APP_PORT}`;
 const LOCK = '/tmp/mirelune-e2e.lock';
-const LAUNCH_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
 
 /**
  * Runs the calling script again under the shared lock (build, ports and dist/ are shared
@@ -43,19 +43,6 @@ export async function holdLock(scriptUrl) {
   }
   const status = await new Promise((resolve) => child.on('exit', (code) => resolve(code ?? 1)));
   process.exit(status);
-}
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // try the next name
-    }
-  }
-  return undefined;
 }
 
 function startServer(args, name) {
@@ -117,7 +104,7 @@ export async function withApp(run) {
   process.once('SIGTERM', interrupted);
   try {
     await Promise.all([waitFor(`${SERVICE}/health`, servers[0]), waitFor(APP, servers[1])]);
-    browser = await chromium.launch({ executablePath: chromiumPath(), args: LAUNCH_ARGS });
+    browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
     const newContext = () =>
       browser.newContext({
         ...devices['Pixel 5'],

@@ -5,10 +5,6 @@ export enum Env {
   demo = 'demo',
 }
 
-export function envText(env: Env): string {
-  return `Env.${env}`;
-}
-
 const FAKE_SERVICE = 'http://127.0.0.1:8787';
 
 function setting(value: string | undefined, fallback: string): string {

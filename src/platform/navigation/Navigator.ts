@@ -154,12 +154,6 @@ export class Navigator {
     this.remove(top);
   }
 
-  /** Pops entries until the named route is on top. */
-  until(name: string): void {
-    while (this.top && this.top.name !== name && this.stack.filter((e) => e.phase !== 'exiting').length > 1) {
-      this.remove(this.top);
-    }
-  }
 
   private insert(entry: RouteEntry, replaceCurrent: boolean): void {
     const covered = this.top;
@@ -239,13 +233,6 @@ export class Navigator {
       this.lazyPages.set(route.name, page);
     }
     return page;
-  }
-
-  /** Starts loading a route's chunks ahead of time. */
-  preload(name: string): void {
-    const route = this.routes.get(name);
-    void route?.page();
-    void route?.binding?.();
   }
 }
 
