@@ -1,8 +1,10 @@
 import { defineConfig, devices } from '@playwright/test';
 import { CHROMIUM_ARGS, chromiumPath } from './scripts/chromium.mjs';
 
-const APP_PORT = 4173;
-const SERVICE_PORT = 8787;
+// Ports can be moved so that several checkouts on one machine test side by side
+// (the build must then point at the same service port: scripts/e2e-locked.sh does).
+const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4173);
+const SERVICE_PORT = Number(process.env.E2E_SERVICE_PORT ?? 8787);
 
 export default defineConfig({
   testDir: 'e2e',

@@ -7,11 +7,18 @@ const E2E_REPORT = 'reports/e2e.json';
 mkdirSync('reports', { recursive: true });
 for (const report of [UNIT_REPORT, E2E_REPORT]) rmSync(report, { force: true });
 
+// A checkout on ports of its own (E2E_SERVICE_PORT) builds against its own fake service;
+// the unit tests keep the default addresses.
+const servicePort = process.env.E2E_SERVICE_PORT;
+const buildEnv = servicePort
+  ? { ...process.env, VITE_API_BASE: `http://127.0.0.1:${servicePort}`, VITE_SITE_URL: `http://127.0.0.1:${servicePort}` }
+  : process.env;
+
 const steps = [
   ['type check', 'npm', ['run', 'typecheck']],
   ['lint', 'npm', ['run', 'lint']],
   ['unit tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${UNIT_REPORT}`]],
-  ['build', 'npm', ['run', 'build']],
+  ['build', 'npm', ['run', 'build'], buildEnv],
   ['end-to-end tests', 'npx', ['playwright', 'test']],
 ];
 
@@ -32,9 +39,9 @@ function counts() {
   return { passed, failed };
 }
 
-for (const [label, command, args] of steps) {
+for (const [label, command, args, env = process.env] of steps) {
   console.log(`\n=== ${label} ===`);
-  const result = spawnSync(command, args, { stdio: 'inherit', env: process.env });
+  const result = spawnSync(command, args, { stdio: 'inherit', env });
   if (result.status !== 0) {
     console.error(`\n${label} failed`);
     const { passed, failed } = counts();

@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
 /** The fake service the e2e build talks to (playwright.config.ts starts it with its test controls). */
-export const SERVICE = 'http://127.0.0.1:8787';
+export const SERVICE = `http://127.0.0.1:${process.env.E2E_SERVICE_PORT ?? 8787}`;
 
 /** Calls one of the fake service's test controls (reset, seed, faults, version, timing…). */
 export async function control(path: string, body: unknown = {}): Promise<Record<string, unknown>> {
