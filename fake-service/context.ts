@@ -11,6 +11,8 @@ export type FaultKind =
   | 'serverError' // HTTP 500
   | 'malformed' // 200 with a body that is no JSON
   | 'successFalse' // 200, code 0, "success": false
+  | 'refused' // 200 with a non-zero code and a Chinese msg (msg and code can be set)
+  | 'delay' // answers as usual after `ms`
   | 'streamCut' // the streamed reply stops midway
   | 'slowStream'; // the streamed reply pauses long between chunks
 
@@ -21,6 +23,11 @@ export interface Fault {
   method?: string;
   /** How many matching requests it hits. */
   times: number;
+  /** For `refused`: the code and message sent. */
+  code?: number;
+  msg?: string;
+  /** For `delay`: how long the answer waits. */
+  ms?: number;
 }
 
 export const ERROR = {
@@ -102,6 +109,9 @@ function answerFault(fault: Fault, response: ServerResponse): boolean {
     case 'successFalse':
       sendJson(response, 200, { code: 0, success: false, msg: '操作失败，请稍后再试', data: null });
       return true;
+    case 'refused':
+      fail(response, fault.code ?? 50001, fault.msg ?? '操作失败，请稍后再试');
+      return true;
     default:
       return false;
   }
@@ -124,7 +134,8 @@ export class Api {
   private register(method: string, path: string, handler: PublicHandler, needsUser: boolean): void {
     this.router.on(method, API_PREFIX + path, async (request, response) => {
       const fault = takeFault(request, request.path.slice(API_PREFIX.length));
-      if (fault && answerFault(fault, response)) return;
+      if (fault?.kind === 'delay') await new Promise((resolve) => setTimeout(resolve, fault.ms ?? 3000));
+      else if (fault && answerFault(fault, response)) return;
       const apiRequest = request as ApiRequest;
       apiRequest.fault = fault;
       if (needsUser) {

@@ -179,6 +179,19 @@ describe('faults on request', () => {
     expect((await call('GET', '/planets', { token })).json.code).toBe(0);
   });
 
+  it('refuses with the code and message a test sets, then answers as usual', async () => {
+    await control('faults', { kind: 'refused', path: '/planets', method: 'GET', code: 20009, msg: '星球不存在' });
+    expect((await call('GET', '/planets', { token })).json).toMatchObject({ code: 20009, msg: '星球不存在', data: null });
+    expect((await call('GET', '/planets', { token })).json.code).toBe(0);
+  });
+
+  it('delays the next matching call and then answers it', async () => {
+    await control('faults', { kind: 'delay', path: '/planets', ms: 300 });
+    const started = Date.now();
+    expect((await call('GET', '/planets', { token })).json.code).toBe(0);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(280);
+  });
+
   it('serves a 500 and a malformed body', async () => {
     await control('faults', { faults: [{ kind: 'serverError' }, { kind: 'malformed' }] });
     expect((await fetch(`${api}/planets`, { headers: { authorization: `Bearer ${token}` } })).status).toBe(500);

@@ -3,7 +3,7 @@ import { sendJson } from '../http';
 import { jsonBody, service, type Fault, type FaultKind } from '../context';
 import { DEFAULT_TIMING, FakeState, type Timing } from '../state';
 
-const FAULT_KINDS: FaultKind[] = ['unauthorized', 'noAccess', 'serverError', 'malformed', 'successFalse', 'streamCut', 'slowStream'];
+const FAULT_KINDS: FaultKind[] = ['unauthorized', 'noAccess', 'serverError', 'malformed', 'successFalse', 'refused', 'delay', 'streamCut', 'slowStream'];
 
 /**
  * Test-only controls under /__fake/, mounted only when the service is started for tests:
@@ -67,6 +67,9 @@ export function mountControl(router: Router): void {
         path: typeof item.path === 'string' ? item.path : undefined,
         method: typeof item.method === 'string' ? item.method : undefined,
         times: typeof item.times === 'number' && item.times > 0 ? item.times : 1,
+        code: typeof item.code === 'number' && item.code !== 0 ? item.code : undefined,
+        msg: typeof item.msg === 'string' ? item.msg : undefined,
+        ms: typeof item.ms === 'number' && item.ms >= 0 ? Math.min(item.ms, 60_000) : undefined,
       });
     }
     service.faults.push(...added);
