@@ -78,7 +78,11 @@ export class AppRouters {
       },
       { name: '/modifyPlanet', page: () => import('@/pages/planet/modify/ModifyPlanetPage') },
       { name: '/createLetter', page: () => import('@/pages/letter/create/CreateLetterPage') },
-      { name: '/uploadAssetsLetter', page: () => import('@/pages/letter/upload_assets/UploadAssetsPage') },
+      {
+        name: '/uploadAssetsLetter',
+        page: () => import('@/pages/letter/upload_assets/UploadAssetsPage'),
+        binding: () => import('@/pages/letter/upload_assets/UploadAssetsBinding').then((m) => m.UploadAssetsBinding),
+      },
       { name: '/mine', page: () => import('@/pages/mine/MinePage'), gesture: false },
       { name: '/letterList', page: () => import('@/pages/mine/letter_list/LetterListPage') },
       { name: '/workDetail', page: () => import('@/pages/mine/work_detail/WorkDetailPage') },

@@ -1,9 +1,11 @@
 import { AllPlanetsModel } from '@/model/AllPlanetsModel';
 import { PlanetVoiceModel } from '@/model/PlanetVoiceModel';
+import { UploadFileModel } from '@/model/UploadFileModel';
 import { navigator, type RouteEntry } from '@/platform/navigation';
 import { overlay } from '@/platform/overlay';
 import { PlanetDetailLogic } from './PlanetDetailLogic';
 import type { PlanetDetailServices } from './planetDetailServices';
+import { CLONE_FAILED, SAMPLE_FAILED } from '@/widgets/modify_assets/voiceCloning';
 
 const planetJson = {
   id: 'p1', name: '外婆', gender: 2, relationship: '外婆', yourNickname: '囡囡', yourIs: '',
@@ -23,6 +25,10 @@ function setup(overrides: Partial<PlanetDetailServices> = {}, params: Record<str
   const logic = new PlanetDetailLogic(services);
   navigator.withBuilding({ params } as unknown as RouteEntry, () => logic.onInit());
   return { logic, state: logic.state, services };
+}
+
+function toastText(): string | undefined {
+  return (overlay.toast?.content as { props?: { message?: string } } | undefined)?.props?.message;
 }
 
 const settle = () => vi.waitFor(() => expect(overlay.loading).toBeUndefined());
@@ -104,7 +110,87 @@ describe('saving', () => {
   });
 });
 
+describe('saving safely', () => {
+  it('sends one save for two quick taps and calls back once', async () => {
+    let answer!: (reply: { code: number }) => void;
+    const { logic, services } = setup({ modifyPlanet: vi.fn(() => new Promise<{ code: number }>((resolve) => (answer = resolve))) });
+    await vi.waitFor(() => expect(logic.nameController.text).toBe('外婆'));
+    const onSuccess = vi.fn();
+    const first = logic.modifyPlanet({ type: 'edit', onSuccess });
+    const second = logic.modifyPlanet({ type: 'edit', onSuccess });
+    answer({ code: 0 });
+    await Promise.all([first, second]);
+    expect(services.modifyPlanet).toHaveBeenCalledTimes(1);
+    expect(onSuccess).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends nothing in model mode while only the id is known, so an avatar cannot wipe the answers', async () => {
+    const { logic, state, services } = setup({ getPlanetDetail: vi.fn(() => new Promise<never>(() => undefined)) }, { id: 'p1', from: 'create' });
+    await logic.changeAvatar([new UploadFileModel({ id: 'a2', url: 'https://x/a2.png' })]);
+    await logic.modifyPlanet();
+    expect(services.modifyPlanet).not.toHaveBeenCalled();
+    expect(state.planet.avatar).toBeUndefined();
+  });
+
+  it.each([
+    ['no file', []],
+    ['a file without an id', [new UploadFileModel({ url: 'https://x/a2.png' })]],
+    ['a file without an address', [new UploadFileModel({ id: 'a2' })]],
+  ])('an avatar upload with %s changes and sends nothing', async (_case, files) => {
+    const { logic, state, services } = setup();
+    await vi.waitFor(() => expect(logic.nameController.text).toBe('外婆'));
+    await logic.changeAvatar(files);
+    expect(services.modifyPlanet).not.toHaveBeenCalled();
+    expect(state.planet.avatar?.id).toBe('av1');
+  });
+
+  it('shows a new avatar at once, saves the whole planet and puts the old one back when refused', async () => {
+    const { logic, state, services } = setup({ modifyPlanet: vi.fn(async () => ({ code: 500, msg: '保存失败' })) });
+    await vi.waitFor(() => expect(logic.nameController.text).toBe('外婆'));
+    const saving = logic.changeAvatar([new UploadFileModel({ id: 'a2', url: 'https://x/a2.png' })]);
+    expect(state.planet.avatar?.url).toBe('https://x/a2.png');
+    await saving;
+    expect(vi.mocked(services.modifyPlanet).mock.calls[0][0]).toMatchObject({ name: '外婆', avatarId: 'a2' });
+    expect(state.planet.avatar?.url).toBe('https://x/a.png');
+  });
+
+  it('changes the first pair of that question and puts the old answer back when the save fails', async () => {
+    const pairs = [{ question: 'Q1', answer: 'a' }, { question: 'Q2', answer: 'b' }, { question: 'Q1', answer: 'c' }];
+    const detail = AllPlanetsModel.fromJson({ ...planetJson, relativeInfo: pairs });
+    const { logic, state, services } = setup({ getPlanetDetail: async () => ({ code: 0, data: detail }), modifyPlanet: vi.fn(async () => ({ code: 0 })) });
+    await vi.waitFor(() => expect(state.planet.relativeInfo).toHaveLength(3));
+    const onSuccess = vi.fn();
+    await logic.changeAnswer('Q1', 'z', onSuccess);
+    expect(vi.mocked(services.modifyPlanet).mock.calls[0][0].relativeInfo).toEqual([{ question: 'Q1', answer: 'z' }, pairs[1], pairs[2]]);
+    expect(onSuccess).toHaveBeenCalledOnce();
+
+    vi.mocked(services.modifyPlanet).mockResolvedValueOnce({ code: -1001010 });
+    state.planet = AllPlanetsModel.fromJson({ ...planetJson, relativeInfo: pairs });
+    await logic.changeAnswer('Q2', 'y', onSuccess);
+    expect(state.planet.relativeInfo?.[1].answer).toBe('b');
+    expect(onSuccess).toHaveBeenCalledOnce();
+  });
+
+  it('does nothing for a question the planet does not hold', async () => {
+    const { logic, services } = setup();
+    await logic.changeAnswer('不存在', 'x', () => undefined);
+    expect(services.modifyPlanet).not.toHaveBeenCalled();
+  });
+});
+
 describe('deleting', () => {
+  it('sends one delete for two quick taps', async () => {
+    let answer!: (reply: { code: number }) => void;
+    const { logic, services } = setup({ deletePlanet: vi.fn(() => new Promise<{ code: number }>((resolve) => (answer = resolve))) });
+    const onSuccess = vi.fn();
+    const first = logic.deletePlanet(onSuccess);
+    const second = logic.deletePlanet(onSuccess);
+    answer({ code: 0 });
+    await Promise.all([first, second]);
+    expect(services.deletePlanet).toHaveBeenCalledTimes(1);
+    expect(onSuccess).toHaveBeenCalledTimes(1);
+  });
+
   it('shows "删除成功" before the callback runs', async () => {
     const { logic, services } = setup();
     let toastAtCallback: unknown;
@@ -143,15 +229,33 @@ describe('voice cloning', () => {
   });
 
   it.each([
-    ['a failure with a text message', async () => ({ code: 500, msg: 'x' }), true],
-    ['a failure without a text message', async () => ({ code: 500, msg: 42 }), false],
-    ['an exception', async () => Promise.reject(new Error('down')), true],
-  ])('after %s keeps the upload form', async (_case, uploadOriginVoice, toast) => {
+    ['a failure with a text message', async () => ({ code: 500, msg: 'x' })],
+    ['a failure without a text message', async () => ({ code: 500, msg: 42 })],
+    ['a success that names no voice', async () => ({ code: 0, data: undefined })],
+    ['an exception', async () => Promise.reject(new Error('down'))],
+  ])('after %s keeps the upload form and says the clone failed', async (_case, uploadOriginVoice) => {
     const { logic, state } = setup({ uploadOriginVoice });
     await logic.uploadOriginVoice({ fileId: 'f1' });
     await settle();
     expect(state.isChangingVoice).toBe(true);
-    expect(overlay.toast !== undefined).toBe(toast);
+    expect(state.voiceId).toBe('');
+    expect(toastText()).toBe(CLONE_FAILED);
+  });
+
+  it('asks for no sample while the planet has no voice', async () => {
+    const { logic, services } = setup();
+    await logic.getPlanetVoiceDemo();
+    expect(services.getPlanetVoiceDemo).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a refusal without a text message', async () => ({ code: 500 })],
+    ['an exception', async () => Promise.reject(new Error('down'))],
+  ])('after %s the sample says it failed', async (_case, getPlanetVoiceDemo) => {
+    const { logic, state } = setup({ getPlanetVoiceDemo });
+    state.voiceId = 'v1';
+    await logic.getPlanetVoiceDemo();
+    expect(toastText()).toBe(SAMPLE_FAILED);
   });
 
   it('fetches the sample of the current voice', async () => {

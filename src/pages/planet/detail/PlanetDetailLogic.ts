@@ -1,21 +1,20 @@
 import { createElement } from 'react';
 import { runInAction } from 'mobx';
 import { delay } from '@/platform/clock';
+import { lightImpact } from '@/platform/haptics';
 import { Controller, navigator } from '@/platform/navigation';
 import { overlay } from '@/platform/overlay';
 import { CustomToast, showErrorToast, showToast } from '@/plugins/custom_toast';
-import { AllPlanetsModel } from '@/model/AllPlanetsModel';
+import { AllPlanetsAvatar, AllPlanetsModel } from '@/model/AllPlanetsModel';
 import { AnswerTextController } from '@/model/QuestionSwiperModel';
 import { UploadFileModel } from '@/model/UploadFileModel';
 import { logger } from '@/utils/logger';
+import { cloneVoice, fetchVoiceSample } from '@/widgets/modify_assets/voiceCloning';
 import { releaseAllVoices, stopAllVoices } from '@/widgets/voice/VoiceController';
 import { PlanetDetailState } from './PlanetDetailState';
 import { defaultPlanetDetailServices, type PlanetDetailReply, type PlanetDetailServices } from './planetDetailServices';
 
 const thinkingFace = { code: '1f914', name: 'thinkingFace' };
-const partyPopper = { code: '1f389', name: 'partyPopper' };
-const CLONE_FAILED = '克隆失败，请更换音频或者联系客服';
-const SAMPLE_FAILED = '合成失败，请更换音频或者联系客服';
 /** The overlay's plain text toast time. */
 const PLAIN_TOAST_MS = 2000;
 
@@ -33,6 +32,12 @@ export class PlanetDetailLogic extends Controller {
   readonly jobController = new AnswerTextController();
   private readonly services: PlanetDetailServices;
   private watchingPlanet = false;
+  /** The planet holds the service's data, not only its id: only then may the whole model be sent back. */
+  private planetKnown = false;
+  /** One save, one delete and one sample request at a time: a second tap waits for nothing and sends nothing. */
+  private saving = false;
+  private deleting = false;
+  private fetchingSample = false;
 
   constructor(services: PlanetDetailServices = defaultPlanetDetailServices()) {
     super();
@@ -70,8 +75,45 @@ export class PlanetDetailLogic extends Controller {
 
   /** Sets the planet; once watching, also when it is the same object refreshed. */
   setPlanet(planet: AllPlanetsModel): void {
+    this.planetKnown = true;
     runInAction(() => (this.state.planet = planet));
     if (this.watchingPlanet) this.fillForm(planet);
+  }
+
+  /** A copy of the planet to change and hand to `changePlanet`. */
+  planetCopy(): AllPlanetsModel {
+    return AllPlanetsModel.fromJson(this.state.planet.toJson());
+  }
+
+  /**
+   * Shows a changed planet at once and saves it whole; a failed save puts back the planet
+   * the user saw before, so the page never shows what the service does not hold.
+   */
+  async changePlanet(changed: AllPlanetsModel, onSuccess?: () => void): Promise<void> {
+    if (!this.planetKnown || this.saving || !this.planetId) return;
+    const before = this.state.planet;
+    this.setPlanet(changed);
+    const saved = await this.modifyPlanet({ onSuccess });
+    if (!saved && this.state.planet === changed) this.setPlanet(before);
+  }
+
+  /** The avatar upload: the first file with an id and an address becomes the planet's portrait. */
+  async changeAvatar(files: readonly UploadFileModel[]): Promise<void> {
+    const file = files[0];
+    if (!file?.id || !file.url) return;
+    const changed = this.planetCopy();
+    changed.avatar = new AllPlanetsAvatar({ id: file.id, url: file.url });
+    await this.changePlanet(changed);
+  }
+
+  /** The question editor's save: the first pair with that question takes the new answer. */
+  async changeAnswer(question: string | undefined, answer: string, onSuccess: () => void): Promise<void> {
+    const changed = this.planetCopy();
+    const pair = (changed.relativeInfo ?? []).find((info) => info.question === question);
+    if (!pair) return;
+    pair.answer = answer;
+    changed.relativeInfo = [...(changed.relativeInfo ?? [])];
+    await this.changePlanet(changed, onSuccess);
   }
 
   private fillForm(planet: AllPlanetsModel): void {
@@ -92,6 +134,8 @@ export class PlanetDetailLogic extends Controller {
     if (!planetId) return;
     try {
       const reply = await this.services.getPlanetDetail(planetId);
+      // A planet deleted or replaced meanwhile keeps what the page shows.
+      if (planetId !== this.planetId) return;
       if (reply.code === 0) this.setPlanet(reply.data ?? new AllPlanetsModel());
       else showReplyError(reply);
     } catch (error) {
@@ -168,33 +212,43 @@ export class PlanetDetailLogic extends Controller {
     };
   }
 
-  async modifyPlanet({ onSuccess, type = '' }: { onSuccess?: () => void; type?: string } = {}): Promise<void> {
+  /**
+   * Saves the planet; answers whether the service took it. Until the planet's data is known
+   * nothing is sent, since the body would carry an empty background and no answers.
+   */
+  async modifyPlanet({ onSuccess, type = '' }: { onSuccess?: () => void; type?: string } = {}): Promise<boolean> {
     const planetId = this.planetId;
-    if (!planetId) return;
+    if (!planetId || !this.planetKnown || this.saving) return false;
     if (type === 'edit') {
       const problem = this.formProblem();
       if (problem) {
         showToast(thinkingFace, problem);
-        return;
+        return false;
       }
     }
+    this.saving = true;
     try {
       const reply = await this.services.modifyPlanet(this.planetBody(type)!, planetId);
       if (reply.code !== 0) {
         showReplyError(reply);
-        return;
+        return false;
       }
       runInAction(() => (this.state.needsHomeRefresh = true));
       void this.getPlanetDetail();
       onSuccess?.();
+      return true;
     } catch (error) {
       logger.error('planet save failed', error);
+      return false;
+    } finally {
+      this.saving = false;
     }
   }
 
   async deletePlanet(onSuccess: () => void): Promise<void> {
     const planetId = this.planetId;
-    if (!planetId) return;
+    if (!planetId || this.deleting) return;
+    this.deleting = true;
     try {
       const reply = await this.services.deletePlanet({ planetId }, planetId);
       if (reply.code !== 0) {
@@ -205,6 +259,8 @@ export class PlanetDetailLogic extends Controller {
       onSuccess();
     } catch (error) {
       logger.error('planet delete failed', error);
+    } finally {
+      this.deleting = false;
     }
   }
 
@@ -213,48 +269,29 @@ export class PlanetDetailLogic extends Controller {
     await delay(300);
     const planetId = this.planetId;
     if (!planetId) return;
-    overlay.showLoading('正在克隆音色...');
-    runInAction(() => (this.state.isChangingVoice = true));
-    try {
-      const reply = await this.services.uploadOriginVoice({ fileId }, planetId);
-      overlay.dismissLoading();
-      if (reply.code === 0) {
-        runInAction(() => {
-          this.state.isChangingVoice = false;
-          this.state.voiceId = typeof reply.data === 'string' ? reply.data : '';
-          this.state.demoVoice = new UploadFileModel({ id: '', url: '' });
-        });
-        showToast(partyPopper, '克隆成功');
-      } else {
-        runInAction(() => (this.state.isChangingVoice = true));
-        if (typeof reply.msg === 'string') showErrorToast(CLONE_FAILED);
-      }
-    } catch (error) {
-      overlay.dismissLoading();
-      runInAction(() => (this.state.isChangingVoice = true));
-      showErrorToast(CLONE_FAILED);
-      logger.error('voice clone failed', error);
-    }
+    await cloneVoice(this.state, () => this.services.uploadOriginVoice({ fileId }, planetId));
   }
 
   async getPlanetVoiceDemo(): Promise<void> {
     const planetId = this.planetId;
-    if (!planetId) return;
-    overlay.showLoading('正在合成音色...');
+    const voiceId = this.state.voiceId;
+    // Without a voice there is no sample to ask for (the path would name no voice).
+    if (!planetId || !voiceId || this.fetchingSample) return;
+    this.fetchingSample = true;
     try {
-      const reply = await this.services.getPlanetVoiceDemo(planetId, this.state.voiceId);
-      overlay.dismissLoading();
-      if (reply.code === 0) {
-        showToast(partyPopper, '合成成功，请点击播放');
-        runInAction(() => (this.state.demoVoice = reply.data ?? new UploadFileModel()));
-      } else if (typeof reply.msg === 'string') {
-        showErrorToast(SAMPLE_FAILED);
-      }
-    } catch (error) {
-      overlay.dismissLoading();
-      showErrorToast(SAMPLE_FAILED);
-      logger.error('voice sample failed', error);
+      await fetchVoiceSample(this.state, () => this.services.getPlanetVoiceDemo(planetId, voiceId));
+    } finally {
+      this.fetchingSample = false;
     }
+  }
+
+  /** The voice switch: between the player and the upload form, once the planet has a voice. */
+  switchVoiceMode(): void {
+    if (this.state.voiceId === '') return;
+    lightImpact();
+    const changing = !this.state.isChangingVoice;
+    runInAction(() => (this.state.isChangingVoice = changing));
+    if (changing) this.stopAllVoices();
   }
 
   stopAllVoices(): void {
