@@ -1,4 +1,4 @@
-import { overlay } from '@/platform/overlay';
+import { overlay, type ToastAlignment } from '@/platform/overlay';
 import { AnimatedEmoji, emojis, type EmojiDescriptor } from '@/widgets/animation/AnimatedEmoji';
 import styles from './CustomToast.module.css';
 
@@ -21,8 +21,9 @@ export function CustomToast({ message, emoji }: { message: string; emoji?: Emoji
   );
 }
 
-export function showToast(emoji: EmojiDescriptor, message: string): void {
-  overlay.showToast(<CustomToast message={message} emoji={emoji} />, TOAST_MS);
+/** Shows the toast for 3 s, at the bottom centre unless the caller places it in the centre. */
+export function showToast(emoji: EmojiDescriptor, message: string, alignment: ToastAlignment = 'bottom'): void {
+  overlay.showToast(<CustomToast message={message} emoji={emoji} />, TOAST_MS, alignment);
 }
 
 export function showErrorToast(message: string): void {

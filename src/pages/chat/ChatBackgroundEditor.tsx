@@ -47,7 +47,7 @@ export function ChatBackgroundEditor() {
 
   useEffect(() => {
     if ((chatLogic.state.planet.chatBackground?.url ?? '') !== '') {
-      showToast(hugFace, '上传人像图片最佳哦\n可以用于AI视频生成');
+      showToast(hugFace, '上传人像图片最佳哦\n可以用于AI视频生成', 'center');
     }
   }, [chatLogic]);
 

@@ -1,10 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { overlay } from '@/platform/overlay';
-import { ChatInput } from './ChatInput';
+import { ChatInput, inputRows } from './ChatInput';
 
-function setup(props: { enterToSend?: boolean; disabled?: boolean } = {}) {
+function setup(props: { enterToSend?: boolean; disabled?: boolean; busyHint?: string } = {}) {
   const onSend = vi.fn();
-  render(<ChatInput onSend={onSend} enterToSend={props.enterToSend ?? true} disabled={props.disabled} />);
+  render(<ChatInput onSend={onSend} enterToSend={props.enterToSend ?? true} disabled={props.disabled} busyHint={props.busyHint} />);
   const field = screen.getByLabelText('输入消息') as HTMLTextAreaElement;
   const type = (value: string) => fireEvent.change(field, { target: { value } });
   return { onSend, field, type };
@@ -43,12 +43,14 @@ describe('ChatInput', () => {
     expect(field.value).toBe(value);
   });
 
-  it('keeps the text while a reply streams', () => {
-    const { onSend, field, type } = setup({ disabled: true });
+  it('keeps the text while a reply streams and says why nothing was sent', () => {
+    const { onSend, field, type } = setup({ disabled: true, busyHint: 'Ta正在回复，请稍等哦' });
     type('等一下');
     fireEvent.keyDown(field, { key: 'Enter' });
     expect(onSend).not.toHaveBeenCalled();
     expect(field.value).toBe('等一下');
+    const { getByText } = render(<>{overlay.toast?.content}</>);
+    expect(getByText('Ta正在回复，请稍等哦')).toBeTruthy();
   });
 
   it('does not submit on Enter when Enter-to-send is off', () => {
@@ -56,5 +58,21 @@ describe('ChatInput', () => {
     type('你好');
     fireEvent.keyDown(field, { key: 'Enter' });
     expect(onSend).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [1, false, 1],
+    [1, true, 1],
+    [2, false, 2],
+    [2, true, 2],
+    [5, false, 5],
+    [5, true, 5],
+    [6, false, 5],
+    [6, true, 6],
+    [11, false, 5],
+    [11, true, 10],
+    [0, false, 1],
+  ])('a text of %i lines (focused: %s) shows %i rows', (lines, focused, rows) => {
+    expect(inputRows(lines, focused)).toBe(rows);
   });
 });

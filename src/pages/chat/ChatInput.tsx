@@ -1,11 +1,29 @@
-import { useRef, useState, type ChangeEvent, type KeyboardEvent } from 'react';
-import { lightImpact } from '@/platform/haptics';
+import { useLayoutEffect, useRef, useState, type ChangeEvent, type KeyboardEvent } from 'react';
+import { mediumImpact } from '@/platform/haptics';
 import { showToast } from '@/plugins/custom_toast';
 import { AnimationBtnScale } from '@/widgets/animation/AnimationBtnScale';
 import styles from './ChatInput.module.css';
 
 const MAX_LENGTH = 150000;
 const faceInClouds = { code: '1f636_200d_1f32b_fe0f', name: 'faceInClouds' };
+const hugFace = { code: '1f917', name: 'hugFace' };
+const MAX_ROWS = 5;
+const MAX_ROWS_FOCUSED = 10;
+
+/** The rows the field shows for its text's lines, wrapped ones included. */
+export function inputRows(contentLines: number, focused: boolean): number {
+  return Math.min(Math.max(contentLines, 1), focused ? MAX_ROWS_FOCUSED : MAX_ROWS);
+}
+
+/** Lines the text takes at the field's width: its height at one row over the line height. */
+function measureLines(field: HTMLTextAreaElement): number {
+  const style = getComputedStyle(field);
+  const lineHeight = parseFloat(style.lineHeight);
+  if (!(lineHeight > 0)) return field.value.split('\n').length;
+  field.rows = 1;
+  const padding = parseFloat(style.paddingTop) + parseFloat(style.paddingBottom);
+  return Math.round((field.scrollHeight - padding) / lineHeight);
+}
 
 export interface ChatInputProps {
   /** Called with the trimmed text; returns false when the text was not taken (kept in the field). */
@@ -14,6 +32,8 @@ export interface ChatInputProps {
   enterToSend: boolean;
   /** While a reply streams nothing can be sent; the text stays in the field. */
   disabled?: boolean;
+  /** What a refused send tells the user. */
+  busyHint?: string;
 }
 
 function PlaneIcon() {
@@ -26,10 +46,27 @@ function PlaneIcon() {
 }
 
 /** The input bar of the chat: a growing text field and the send button. */
-export function ChatInput({ onSend, enterToSend, disabled = false }: ChatInputProps) {
+export function ChatInput({ onSend, enterToSend, disabled = false, busyHint }: ChatInputProps) {
   const [text, setText] = useState('');
   const [focused, setFocused] = useState(false);
   const field = useRef<HTMLTextAreaElement>(null);
+
+  // Rows follow the lines the text takes on screen, so a wrapped line never hides the first.
+  useLayoutEffect(() => {
+    const element = field.current;
+    if (!element) return;
+    const fit = () => (element.rows = inputRows(measureLines(element), focused));
+    fit();
+    if (typeof ResizeObserver === 'undefined') return;
+    let width = element.clientWidth;
+    const watcher = new ResizeObserver(() => {
+      if (element.clientWidth === width) return;
+      width = element.clientWidth;
+      fit();
+    });
+    watcher.observe(element);
+    return () => watcher.disconnect();
+  }, [text, focused]);
 
   const handleSubmited = (value: string) => {
     const trimmed = value.trim();
@@ -37,7 +74,10 @@ export function ChatInput({ onSend, enterToSend, disabled = false }: ChatInputPr
       showToast(faceInClouds, '请先输入内容');
       return;
     }
-    if (disabled) return;
+    if (disabled) {
+      if (busyHint) showToast(hugFace, busyHint);
+      return;
+    }
     if (onSend(trimmed) === false) return;
     setText('');
   };
@@ -53,8 +93,6 @@ export function ChatInput({ onSend, enterToSend, disabled = false }: ChatInputPr
 
   const onChange = (event: ChangeEvent<HTMLTextAreaElement>) => setText(event.target.value.slice(0, MAX_LENGTH));
 
-  const lines = Math.min(Math.max(text.split('\n').length, 1), focused ? 10 : 5);
-
   return (
     <div className={styles.bar} data-busy={disabled || undefined}>
       <div className={styles.box}>
@@ -62,7 +100,7 @@ export function ChatInput({ onSend, enterToSend, disabled = false }: ChatInputPr
           ref={field}
           className={styles.field}
           value={text}
-          rows={lines}
+          rows={1}
           maxLength={MAX_LENGTH}
           enterKeyHint="enter"
           aria-label="输入消息"
@@ -75,7 +113,7 @@ export function ChatInput({ onSend, enterToSend, disabled = false }: ChatInputPr
           className={disabled ? `${styles.send} ${styles.sendBusy}` : styles.send}
           ariaLabel="发送"
           onTap={() => {
-            lightImpact();
+            mediumImpact();
             handleSubmited(field.current?.value ?? text);
           }}
         >

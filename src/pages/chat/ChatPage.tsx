@@ -224,10 +224,12 @@ const ChatHistory = observer(function ChatHistory({ logic, bottomInset }: { logi
 });
 
 const ChatComposer = observer(function ChatComposer({ logic }: { logic: ChatLogic }) {
+  const { state } = logic;
   return (
     <ChatInput
       enterToSend
-      disabled={!logic.state.canSend}
+      disabled={!state.canSend}
+      busyHint={state.isReplying ? 'Ta正在回复，请稍等哦' : state.isImporting ? '聊天记录加载中，请稍等哦' : '星球加载中，请稍等哦'}
       onSend={(text) => {
         lightImpact();
         return logic.submit(text);

@@ -1,6 +1,6 @@
 import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
 import { observer } from 'mobx-react-lite';
-import { lightImpact } from '@/platform/haptics';
+import { heavyImpact } from '@/platform/haptics';
 import { useRouteAware, useSharedController, useWillPop } from '@/platform/navigation';
 import { HomeLogic } from '@/pages/home/HomeLogic';
 import { initAttribution } from '@/utils/hi_service/UmengService';
@@ -89,7 +89,7 @@ export default observer(function MainPage() {
               className={`${styles.item} ${selected ? styles.selected : ''}`}
               aria-current={selected ? 'page' : undefined}
               onClick={() => {
-                lightImpact();
+                heavyImpact();
                 if (index !== tabIndex) switchTab(index);
               }}
             >

@@ -15,7 +15,12 @@ export const OverlayHost = observer(function OverlayHost({ overlay = defaultOver
         </div>
       )}
       {overlay.toast && (
-        <div className={styles.toastLayer} role="status" aria-live="polite" key={overlay.toast.id}>
+        <div
+          className={overlay.toast.alignment === 'center' ? `${styles.toastLayer} ${styles.toastCenter}` : styles.toastLayer}
+          role="status"
+          aria-live="polite"
+          key={overlay.toast.id}
+        >
           {overlay.toast.content}
         </div>
       )}

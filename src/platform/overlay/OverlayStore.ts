@@ -1,9 +1,13 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import type { ReactNode } from 'react';
 
+/** Where a toast sits on the screen; bottom centre unless a caller asks otherwise. */
+export type ToastAlignment = 'bottom' | 'center';
+
 export interface ToastItem {
   id: number;
   content: ReactNode;
+  alignment: ToastAlignment;
 }
 
 export interface LoadingItem {
@@ -33,10 +37,10 @@ export class OverlayStore {
     });
   }
 
-  showToast(content: ReactNode, durationMs: number): number {
+  showToast(content: ReactNode, durationMs: number, alignment: ToastAlignment = 'bottom'): number {
     if (this.toastTimer !== undefined) clock.clearTimeout(this.toastTimer);
     const id = this.nextId++;
-    this.toast = { id, content };
+    this.toast = { id, content, alignment };
     this.toastTimer = clock.setTimeout(() => this.dismissToast(id), durationMs);
     return id;
   }

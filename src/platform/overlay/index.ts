@@ -1,2 +1,2 @@
-export { overlay, OverlayStore, type ToastItem, type LoadingItem } from './OverlayStore';
+export { overlay, OverlayStore, type ToastItem, type ToastAlignment, type LoadingItem } from './OverlayStore';
 export { OverlayHost } from './OverlayHost';

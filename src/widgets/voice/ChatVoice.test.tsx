@@ -40,7 +40,7 @@ function makeLogic(overrides: Partial<ChatVoiceState> = {}, voiceAnswer = true) 
 const chip = () => screen.getByRole('button');
 const ticks = vi.fn();
 
-beforeEach(() => installHaptics({ lightImpact: ticks }));
+beforeEach(() => installHaptics({ impact: ticks }));
 
 describe('ChatVoice', () => {
   it.each([

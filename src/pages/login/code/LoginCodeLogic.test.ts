@@ -1,3 +1,4 @@
+import { installHaptics, type ImpactStrength } from '@/platform/haptics';
 import { navigator, type Navigator } from '@/platform/navigation';
 import { installSmsCodeRetriever } from '@/platform/phone_auth';
 import { FakeSmsCodeRetriever } from '@/platform/phone_auth/fake';
@@ -57,7 +58,11 @@ describe('countdown', () => {
     expect(services.getPhoneVerificateCode).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(60_000);
     logic.onCodeInput('12');
+    const felt: ImpactStrength[] = [];
+    const restore = installHaptics({ impact: (strength) => felt.push(strength) });
     await logic.resend();
+    restore();
+    expect(felt).toEqual(['heavy']);
     expect(services.getPhoneVerificateCode).toHaveBeenCalledWith('13812345678');
     expect(logic.state.code).toBe('');
     expect(logic.state.countdown).toBe(59);

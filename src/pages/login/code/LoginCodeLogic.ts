@@ -1,6 +1,6 @@
 import { runInAction } from 'mobx';
 import { clock } from '@/platform/clock';
-import { lightImpact } from '@/platform/haptics';
+import { heavyImpact, lightImpact } from '@/platform/haptics';
 import { Controller, navigator } from '@/platform/navigation';
 import { smsCodeRetriever } from '@/platform/phone_auth';
 import { showErrorToast, showToast } from '@/plugins/custom_toast';
@@ -59,7 +59,7 @@ export class LoginCodeLogic extends Controller {
 
   async resend(): Promise<void> {
     if (!this.state.canResend) return;
-    lightImpact();
+    heavyImpact();
     const sent = await this.getPhoneVerificateCode();
     runInAction(() => (this.state.code = ''));
     this.startTimer(COUNTDOWN_SECONDS - 1);
