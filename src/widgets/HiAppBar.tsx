@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { lightImpact } from '@/platform/haptics';
-import { navigator } from '@/platform/navigation';
+import { useCloseRoute } from '@/platform/navigation';
 import styles from './HiAppBar.module.css';
 
 export interface HiAppBarProps {
@@ -24,10 +24,11 @@ export function BackArrowIcon({ size = 20 }: { size?: number }) {
 
 /** A page's app bar, 56 high: back arrow, title, actions at the right end. */
 export function HiAppBar({ title = '', showBack = false, onBack, backgroundColor = 'transparent', actions }: HiAppBarProps) {
+  const close = useCloseRoute();
   const back = () => {
     lightImpact();
     if (onBack) onBack();
-    else navigator.back();
+    else close();
   };
   return (
     <header className={styles.bar} style={{ backgroundColor }}>

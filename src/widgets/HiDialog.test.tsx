@@ -82,4 +82,29 @@ describe('HiDialog', () => {
     expect(entry.phase).toBe('exiting');
     expect(onConfirm).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['light', {}, ['退出', '退出']],
+    ['dark', { type: 'delete' }, ['退出', '退出']],
+    ['dark', { type: 'delete' }, ['退出', '取消']],
+    ['dark', { type: 'delete' }, ['取消', '退出']],
+    ['light', {}, ['back key', '退出']],
+  ])('%s form, %j: a tap during the close does nothing, so a callback runs at most once', (_form, options, taps) => {
+    const onCancel = vi.fn();
+    const { entry, onConfirm } = openDialog({ ...options, onCancel });
+    for (const tap of taps) {
+      if (tap === 'back key') act(() => navigator.handleBackKey());
+      else fireEvent.click(screen.getByRole('button', { name: tap }));
+    }
+    expect(entry.phase).toBe('exiting');
+    expect(onConfirm.mock.calls.length + onCancel.mock.calls.length).toBe(taps[0] === 'back key' ? 0 : 1);
+    expect(lightImpact).toHaveBeenCalledTimes(taps[0] === 'back key' ? 0 : 1);
+    expect(navigator.stack.map((e) => e.name)).toEqual(['base', undefined]);
+  });
+
+  it('a double tap on what opens it opens one dialog', () => {
+    openDialog({ type: 'delete' });
+    openDialog({ type: 'delete' });
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+  });
 });

@@ -33,12 +33,16 @@ interface HiDialogProps extends HiDialogOptions {
   onConfirm: () => void;
 }
 
-/** Every button: a light tick, the dialog closes, then its callback runs. */
+/**
+ * Every button: a light tick, the dialog closes, then its callback runs. Once the dialog
+ * is closing no button does anything, so a confirm runs at most once.
+ */
 function useButton(callback: (() => void) | undefined) {
   const entry = useRouteEntry();
   return () => {
+    if (entry?.phase === 'exiting') return;
     lightImpact();
-    if (entry) navigator.remove(entry);
+    entry?.close();
     callback?.();
   };
 }
@@ -125,8 +129,9 @@ export const HiDialog = Object.assign(
     show(title: string, confirmLabel: string, onConfirm: () => void, options: HiDialogOptions = {}): Promise<void> {
       const props: HiDialogProps = { ...options, title, confirmLabel, onConfirm };
       const Route = () => <HiDialog {...props} />;
+      // A double tap on what opens the dialog opens it once.
       return navigator
-        .push(Route, { opaque: false, transition: 'custom', enterMs: ENTER_MS, exitMs: EXIT_MS })
+        .push(Route, { opaque: false, transition: 'custom', enterMs: ENTER_MS, exitMs: EXIT_MS, pushKey: `dialog:${title}` })
         .then(() => undefined);
     },
   },

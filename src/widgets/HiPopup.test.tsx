@@ -39,6 +39,17 @@ describe('HiPopup', () => {
     expect(order).toEqual(['tick', 'action after close']);
   });
 
+  it('a second choice while the menu closes runs nothing', () => {
+    const remove = vi.fn();
+    const edit = vi.fn();
+    renderWith([item('删除', remove), item('编辑', edit)]);
+    fireEvent.click(screen.getByRole('menuitem', { name: '删除' }));
+    fireEvent.click(screen.getByRole('menuitem', { name: '删除' }));
+    fireEvent.click(screen.getByRole('menuitem', { name: '编辑' }));
+    expect(remove).toHaveBeenCalledOnce();
+    expect(edit).not.toHaveBeenCalled();
+  });
+
   it('closes on a tap outside without running anything', () => {
     const action = vi.fn();
     renderWith([item('删除', action)]);

@@ -60,8 +60,10 @@ const MenuRoute = observer(function MenuRoute({ items, backgroundColor, anchor }
     setOrigin({ ...origin, top: Math.max(8, anchor.top - box.top - height), above: true });
   }, [origin, anchor]);
 
-  const close = () => entry && navigator.remove(entry);
+  const close = () => entry?.close();
+  // A second tap while the menu closes chooses nothing.
   const choose = (item: HiPopupItem) => {
+    if (entry?.phase === 'exiting') return;
     lightImpact();
     close();
     item.action();
@@ -106,7 +108,7 @@ export function HiPopup({ items, backgroundColor = '#262628' }: HiPopupProps) {
     if (!rect) return;
     const anchor: Anchor = { top: rect.top, left: rect.left, right: rect.right, bottom: rect.bottom };
     const Route = () => <MenuRoute items={items} backgroundColor={backgroundColor} anchor={anchor} />;
-    void navigator.push(Route, { opaque: false, transition: 'custom', enterMs: ENTER_MS, exitMs: EXIT_MS });
+    void navigator.push(Route, { opaque: false, transition: 'custom', enterMs: ENTER_MS, exitMs: EXIT_MS, pushKey: 'hi-popup' });
   };
   return (
     <button ref={button} type="button" className={styles.more} aria-label="更多" aria-haspopup="menu" onClick={open}>

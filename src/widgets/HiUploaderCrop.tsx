@@ -42,12 +42,12 @@ export function HiUploaderCrop() {
 
   const cancel = () => {
     lightImpact();
-    navigator.remove(entry);
+    entry.close();
   };
   const confirm = () => {
     if (!region.current) return;
     lightImpact();
-    navigator.remove(entry, { ...region.current });
+    entry.close({ ...region.current });
   };
 
   return (

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { lightImpact } from '@/platform/haptics';
-import { navigator, useController, useRouteEntry, useSharedController } from '@/platform/navigation';
+import { useCloseRoute, useController, useRouteEntry, useSharedController } from '@/platform/navigation';
 import { screen } from '@/platform/screen';
 import { showToast } from '@/plugins/custom_toast';
 import { PlanetDetailLogic } from '@/pages/planet/detail/PlanetDetailLogic';
@@ -51,9 +51,10 @@ export function ChatBackgroundEditor() {
     }
   }, [chatLogic]);
 
+  const closeEditor = useCloseRoute();
   const close = () => {
     lightImpact();
-    if (entry) navigator.remove(entry);
+    closeEditor();
   };
 
   return (

@@ -1,6 +1,6 @@
 import { runInAction } from 'mobx';
 import { clock, randomUuid } from '@/platform/clock';
-import { container, Controller, navigator } from '@/platform/navigation';
+import { container, Controller, navigator, type RouteParams } from '@/platform/navigation';
 import { overlay } from '@/platform/overlay';
 import { showErrorToast, showToast } from '@/plugins/custom_toast';
 import { AllPlanetsChatBackground, AllPlanetsModel } from '@/model/AllPlanetsModel';
@@ -72,6 +72,8 @@ export class ChatLogic extends Controller {
   readonly state = new ChatState();
   scrollController: ChatScrollController | undefined = undefined;
   private readonly services: ChatServices;
+  /** The chat's route parameters, which the background editor's controller reads too. */
+  private routeParams: RouteParams = {};
   private exchange: Exchange | undefined;
   private readonly timers = new Set<unknown>();
   private closed = false;
@@ -88,13 +90,14 @@ export class ChatLogic extends Controller {
   override onInit(): void {
     this.initializeVoiceController();
     const params = navigator.parameters;
+    this.routeParams = { ...params };
     const heroTag = params.heroTag ?? '';
     runInAction(() => (this.state.heroTag = heroTag));
     const data = params.data;
     if (data === undefined) {
       const first = this.services.homePlanets()[0];
       if (first) this.init(first);
-      else navigator.back();
+      else this.closeRoute();
       return;
     }
     let planet: AllPlanetsModel;
@@ -102,7 +105,7 @@ export class ChatLogic extends Controller {
       planet = AllPlanetsModel.fromJson(JSON.parse(data) as Record<string, unknown>);
     } catch (error) {
       logger.error('chat opened with an unreadable planet', error);
-      navigator.back();
+      this.closeRoute();
       return;
     }
     this.init(planet);
@@ -420,13 +423,23 @@ export class ChatLogic extends Controller {
     await this.openPlanetDetail(true);
   }
 
-  /** Opens the background editor over the chat with a fresh planet detail controller. */
+  /**
+   * Opens the background editor over the chat with a fresh planet detail controller of its
+   * own, which reads the chat's parameters; a detail page beneath keeps its controller.
+   */
   async openBackgroundEditor(): Promise<void> {
-    container.delete(PlanetDetailLogic);
-    container.put(PlanetDetailLogic, new PlanetDetailLogic());
     const { ChatBackgroundEditor, editorEnterMs, editorExitMs } = await import('./ChatBackgroundEditor');
+    const binding = { dependencies: () => void container.put(PlanetDetailLogic, new PlanetDetailLogic()) };
+    const closed = navigator.push(ChatBackgroundEditor, {
+      opaque: false,
+      transition: 'custom',
+      enterMs: editorEnterMs,
+      exitMs: editorExitMs,
+      params: this.routeParams,
+      binding,
+      pushKey: 'chat-background-editor',
+    });
     runInAction(() => (this.state.backgroundEditorOpen = true));
-    const closed = navigator.push(ChatBackgroundEditor, { opaque: false, transition: 'custom', enterMs: editorEnterMs, exitMs: editorExitMs });
     // The chat sharpens again as the editor starts to leave.
     await closed;
     runInAction(() => (this.state.backgroundEditorOpen = false));

@@ -1,7 +1,7 @@
 import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { lightImpact } from '@/platform/haptics';
-import { Hero, navigator, useController } from '@/platform/navigation';
+import { Hero, useController } from '@/platform/navigation';
 import type { ChatHive } from '@/model/hive/ChatHive';
 import { BackArrowIcon } from '@/widgets/HiAppBar';
 import { HiHideKeyboard } from '@/widgets/HiHideKeyboard';
@@ -54,7 +54,7 @@ const ChatHeader = observer(function ChatHeader({ logic }: { logic: ChatLogic })
         aria-label="返回"
         onClick={() => {
           lightImpact();
-          navigator.back();
+          logic.closeRoute();
         }}
       >
         <BackArrowIcon size={24} />

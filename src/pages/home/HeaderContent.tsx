@@ -1,7 +1,7 @@
 import { lazy, Suspense, useEffect, useMemo, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { lightImpact } from '@/platform/haptics';
-import { navigator, useIsActive, useSharedController } from '@/platform/navigation';
+import { navigator, useIsActive, useSharedController, type Binding } from '@/platform/navigation';
 import { showToast } from '@/plugins/custom_toast';
 import { WechatService } from '@/utils/hi_service/WechatService';
 import { AnimationController, Interval, type Animation } from '@/widgets/animation/AnimationController';
@@ -49,10 +49,10 @@ const LetterContainerPage = () => (
   </Suspense>
 );
 
-/** The chat page's controllers, registered anew for each opening (closing the page removes them). */
-async function registerChat(): Promise<void> {
+/** The chat page's binding; the opened container registers fresh controllers with it (closing the page removes them). */
+async function chatBinding(): Promise<Binding> {
   const { ChatBinding } = await import('@/pages/chat/ChatBinding');
-  ChatBinding.dependencies();
+  return ChatBinding;
 }
 
 /** Shown as it is when the main page gave no entrance controller. */
@@ -191,7 +191,7 @@ interface FeatureCardProps {
 }
 
 const FeatureCard = observer(function FeatureCard({ mode, title, line, art, state, logic }: FeatureCardProps) {
-  const tap = (openContainer: () => void) => {
+  const tap = (openContainer: (binding?: Binding) => void) => {
     lightImpact();
     const action = featureCardAction(mode, state.planets.length);
     if (action.kind === 'createFirst') {
@@ -199,7 +199,7 @@ const FeatureCard = observer(function FeatureCard({ mode, title, line, art, stat
       void logic.createPlanet();
     } else if (action.kind === 'container') {
       // The page's controller finds no parameters and takes the only planet.
-      if (mode === 'chat') void registerChat().then(openContainer);
+      if (mode === 'chat') void chatBinding().then(openContainer);
       else openContainer();
     } else {
       showAllPlanetsModalSheet(state, action.mode);

@@ -8,9 +8,12 @@ let links: FakeExternalLinks;
 let restore: () => void;
 let info: ReturnType<typeof vi.spyOn>;
 
+let closePage: ReturnType<typeof vi.fn<(result?: unknown) => void>>;
+
 function open(args: Record<string, unknown>) {
   vi.spyOn(navigator, 'arguments', 'get').mockReturnValue(args);
   const logic = new WebviewLogic();
+  logic.ownerRoute = { close: closePage };
   logic.onInit();
   return logic;
 }
@@ -19,7 +22,7 @@ beforeEach(() => {
   links = new FakeExternalLinks();
   restore = installExternalLinks(links);
   info = vi.spyOn(console, 'info').mockImplementation(() => undefined);
-  vi.spyOn(navigator, 'back').mockImplementation(() => undefined);
+  closePage = vi.fn<(result?: unknown) => void>();
   vi.spyOn(toasts, 'showErrorToast').mockImplementation(() => undefined);
 });
 afterEach(() => restore());
@@ -38,7 +41,7 @@ describe('opening', () => {
     expect(logic.state.pageUrl).toBe('');
     expect(logic.state.pageTitle).toBe('');
     await logic.handleRefusal();
-    expect(navigator.back).not.toHaveBeenCalled();
+    expect(closePage).not.toHaveBeenCalled();
   });
 
   it('refuses another address: a toast, the page closes and the system browser gets it', async () => {
@@ -46,7 +49,7 @@ describe('opening', () => {
     expect(logic.state.pageUrl).toBe('');
     await logic.handleRefusal();
     expect(toasts.showErrorToast).toHaveBeenCalledWith('该链接无法在应用内打开');
-    expect(navigator.back).toHaveBeenCalledTimes(1);
+    expect(closePage).toHaveBeenCalledTimes(1);
     expect(links.opened).toEqual(['https://evil.example/phish']);
   });
 });
@@ -66,7 +69,7 @@ describe('history', () => {
     expect(goBack).toHaveBeenCalledTimes(1);
     expect(logic.state.canGoBack).toBe(false);
     logic.onBackTap();
-    expect(navigator.back).toHaveBeenCalledTimes(1);
+    expect(closePage).toHaveBeenCalledTimes(1);
   });
 
   it('an empty readable title falls back to the known one', () => {

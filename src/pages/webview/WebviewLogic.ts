@@ -42,7 +42,7 @@ export class WebviewLogic extends Controller {
     if (!url) return;
     this.refusedUrl = undefined;
     showErrorToast('该链接无法在应用内打开');
-    navigator.back();
+    this.closeRoute();
     await externalLinks.open(url).catch(() => false);
   }
 
@@ -65,11 +65,11 @@ export class WebviewLogic extends Controller {
       this.loads = Math.max(this.loads - 2, 0);
       this.controller.goBack();
     } else {
-      navigator.back();
+      this.closeRoute();
     }
   }
 
   onCloseTap(): void {
-    navigator.back();
+    this.closeRoute();
   }
 }

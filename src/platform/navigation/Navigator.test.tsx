@@ -4,6 +4,7 @@ import { NavigatorHost } from './NavigatorHost';
 import { container } from './Container';
 import { Controller } from './Controller';
 import { useController, useIsTopRoute } from './hooks';
+import { useRouteEntry } from './RouteContext';
 import type { RouteDefinition } from './types';
 
 function page(text: string) {
@@ -196,5 +197,213 @@ describe('pages on the stack', () => {
     expect(logic.closed).toBe(true);
     expect(container.isRegistered(CounterLogic)).toBe(false);
     vi.useRealTimers();
+  });
+});
+
+describe('a page closes only itself', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('a doubled close of the top page leaves the page beneath', async () => {
+    const nav = makeNavigator();
+    nav.toNamed('/a');
+    const result = nav.toNamed('/b');
+    const top = nav.top!;
+    top.close({ saved: '1' });
+    top.close({ saved: '2' });
+    vi.advanceTimersByTime(600);
+    top.close();
+    expect(nav.stack.map((entry) => entry.name)).toEqual(['/a']);
+    await expect(result).resolves.toEqual({ saved: '1' });
+  });
+
+  it('a sheet closing itself under a dialog closes only the sheet', () => {
+    const nav = makeNavigator();
+    nav.toNamed('/a');
+    nav.push(() => null, { opaque: false, transition: 'custom', enterMs: 250, exitMs: 200 });
+    const sheet = nav.top!;
+    nav.push(() => null, { opaque: false, transition: 'custom', enterMs: 400, exitMs: 300 });
+    const dialog = nav.top!;
+    sheet.close();
+    vi.advanceTimersByTime(300);
+    expect(nav.stack).toEqual([nav.stack[0], dialog]);
+    expect(nav.top).toBe(dialog);
+  });
+});
+
+describe('push guard', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('drops the same push while the first is still coming in; a later one opens', () => {
+    const nav = makeNavigator();
+    nav.toNamed('/a');
+    const first = nav.toNamed('/b', { id: '1' });
+    const second = nav.toNamed('/b', { id: '1' });
+    expect(second).not.toBe(first);
+    expect(nav.stack.map((entry) => entry.name)).toEqual(['/a', '/b']);
+    nav.toNamed('/b', { id: '2' });
+    expect(nav.stack).toHaveLength(3);
+    vi.advanceTimersByTime(500);
+    nav.toNamed('/b', { id: '1' });
+    expect(nav.stack).toHaveLength(4);
+  });
+
+  it('a dropped push never settles, so nothing after it runs twice', async () => {
+    const nav = makeNavigator();
+    const after = vi.fn();
+    void nav.toNamed('/a').then(after);
+    void nav.toNamed('/a').then(after);
+    nav.top!.close();
+    await vi.advanceTimersByTimeAsync(600);
+    expect(after).toHaveBeenCalledOnce();
+  });
+
+  it('unnamed pushes are told apart by their push key', () => {
+    const nav = makeNavigator();
+    const dialog = { opaque: false, transition: 'custom' as const, enterMs: 400, exitMs: 300, pushKey: 'dialog:删除' };
+    nav.push(() => null, dialog);
+    nav.push(() => null, dialog);
+    nav.push(() => null, { ...dialog, pushKey: undefined });
+    nav.push(() => null, { ...dialog, pushKey: undefined });
+    expect(nav.stack).toHaveLength(3);
+  });
+});
+
+class DetailLogic extends Controller {
+  static made: DetailLogic[] = [];
+  closed = false;
+  constructor() {
+    super();
+    DetailLogic.made.push(this);
+  }
+  onClose(): void {
+    this.closed = true;
+  }
+}
+
+describe('each page owns its controllers', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    CounterLogic.made = 0;
+    DetailLogic.made = [];
+  });
+  afterEach(() => {
+    container.deleteAll();
+    vi.useRealTimers();
+  });
+
+  function CounterPage() {
+    const logic = useController(CounterLogic);
+    const entry = useRouteEntry();
+    return <div>counter {entry?.params.id} {logic.closed ? 'closed' : 'open'}</div>;
+  }
+
+  function DetailPage() {
+    useController(DetailLogic);
+    return <div>detail</div>;
+  }
+
+  function routes(): RouteDefinition[] {
+    return [
+      {
+        name: '/counter',
+        page: async () => ({ default: CounterPage }),
+        binding: async () => ({ dependencies: () => container.lazyPut(CounterLogic, () => new CounterLogic()) }),
+      },
+      {
+        name: '/detail',
+        page: async () => ({ default: DetailPage }),
+        binding: async () => ({ dependencies: () => container.lazyPut(DetailLogic, () => new DetailLogic()) }),
+      },
+    ];
+  }
+
+  it('a route opened twice gets a second controller; closing the top one leaves the first', async () => {
+    const nav = makeNavigator(routes());
+    render(<NavigatorHost navigator={nav} />);
+    act(() => void nav.toNamed('/counter', { id: '1' }));
+    expect(await screen.findByText('counter 1 open')).toBeTruthy();
+    const first = nav.withBuilding(nav.top, () => container.find(CounterLogic));
+    await act(async () => vi.advanceTimersByTime(600));
+    act(() => void nav.toNamed('/a'));
+    act(() => void nav.toNamed('/counter', { id: '1' }));
+    await vi.waitFor(() => expect(screen.getAllByText('counter 1 open', { ignore: '' })).toHaveLength(2));
+    const second = nav.withBuilding(nav.top, () => container.find(CounterLogic));
+    expect(second).not.toBe(first);
+    expect(CounterLogic.made).toBe(2);
+    act(() => nav.top!.close());
+    await act(async () => vi.advanceTimersByTime(600));
+    expect(second.closed).toBe(true);
+    expect(first.closed).toBe(false);
+    expect(nav.withBuilding(nav.top, () => container.find(CounterLogic))).toBe(first);
+  });
+
+  it('an editor with its own binding over a page opened from a detail page never closes the detail controller', async () => {
+    const nav = makeNavigator(routes());
+    render(<NavigatorHost navigator={nav} />);
+    act(() => void nav.toNamed('/detail'));
+    expect(await screen.findByText('detail')).toBeTruthy();
+    const detail = DetailLogic.made[0];
+    act(() => void nav.toNamed('/counter', { id: '7' }));
+    expect(await screen.findByText('counter 7 open')).toBeTruthy();
+    function Editor() {
+      useController(DetailLogic);
+      useController(CounterLogic);
+      return <div>editor</div>;
+    }
+    act(() => void nav.push(Editor, { opaque: false, transition: 'custom', enterMs: 400, exitMs: 300, binding: { dependencies: () => container.put(DetailLogic, new DetailLogic()) } }));
+    expect(await screen.findByText('editor')).toBeTruthy();
+    const editorOwn = DetailLogic.made[1];
+    act(() => nav.top!.close());
+    await act(async () => vi.advanceTimersByTime(400));
+    expect(editorOwn.closed).toBe(true);
+    expect(detail.closed).toBe(false);
+    // The counter page's controller, which the editor only borrowed, stays too.
+    expect(screen.getByText('counter 7 open')).toBeTruthy();
+  });
+
+  it('a sheet that looks up its page controller does not take it away', async () => {
+    const nav = makeNavigator(routes());
+    render(<NavigatorHost navigator={nav} />);
+    act(() => void nav.toNamed('/detail'));
+    expect(await screen.findByText('detail')).toBeTruthy();
+    function Sheet() {
+      useController(DetailLogic);
+      return <div>sheet</div>;
+    }
+    act(() => void nav.push(Sheet, { opaque: false, transition: 'custom', enterMs: 250, exitMs: 200 }));
+    expect(await screen.findByText('sheet')).toBeTruthy();
+    act(() => nav.top!.close());
+    await act(async () => vi.advanceTimersByTime(300));
+    expect(DetailLogic.made).toHaveLength(1);
+    expect(DetailLogic.made[0].closed).toBe(false);
+  });
+
+  it('a controller knows its page and closes only it', async () => {
+    const nav = makeNavigator(routes());
+    render(<NavigatorHost navigator={nav} />);
+    act(() => void nav.toNamed('/a'));
+    act(() => void nav.toNamed('/detail'));
+    expect(await screen.findByText('detail')).toBeTruthy();
+    const detail = DetailLogic.made[0];
+    act(() => void nav.push(() => <div>dialog</div>, { opaque: false, transition: 'custom', enterMs: 400, exitMs: 300 }));
+    act(() => {
+      detail.closeRoute();
+      detail.closeRoute();
+    });
+    await act(async () => vi.advanceTimersByTime(600));
+    expect(nav.stack.map((entry) => entry.name)).toEqual(['/a', undefined]);
+    expect(detail.closed).toBe(true);
+  });
+
+  it('what the initial binding registers outside any page is the session\'s', async () => {
+    container.lazyPut(DetailLogic, () => new DetailLogic());
+    const nav = makeNavigator(routes());
+    render(<NavigatorHost navigator={nav} />);
+    act(() => void nav.toNamed('/detail'));
+    expect(await screen.findByText('detail')).toBeTruthy();
+    expect(DetailLogic.made).toHaveLength(1);
+    expect(DetailLogic.made[0].ownerRoute).toBeUndefined();
   });
 });

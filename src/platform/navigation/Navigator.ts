@@ -1,11 +1,25 @@
 import { action, computed, makeObservable, observableShallow } from 'mobx';
-import { createElement, lazy, useState, type ComponentType, type LazyExoticComponent } from 'react';
+import { createElement, lazy, useContext, useState, type ComponentType, type LazyExoticComponent } from 'react';
+import { container } from './Container';
+import type { ControllerOwner } from './Controller';
+import { RouteContext } from './RouteContext';
 import { RouteEntry } from './RouteEntry';
 import { RouteObserver } from './RouteObserver';
 import type { PushOptions, RouteArguments, RouteDefinition, RouteParams, RouteResult } from './types';
 
 const APP_TRANSITION_MS = 500;
 const SLIDE_MS = 350;
+
+/** What a dropped push returns: it never settles, so nothing after its `await` runs twice. */
+function droppedPush<R>(): Promise<R | undefined> {
+  return new Promise<R | undefined>(() => {});
+}
+
+/** Same route, same texts: the same push. Non-text arguments (views) do not tell pushes apart. */
+function routePushKey(name: string, params: RouteParams, args: RouteArguments): string {
+  const texts = Object.entries(args).filter(([, value]) => typeof value === 'string');
+  return JSON.stringify([name, Object.entries(params).sort(), texts.sort()]);
+}
 
 /**
  * A phone-like stack navigator: every open entry stays mounted beneath the top one,
@@ -30,6 +44,16 @@ export class Navigator {
       finishRemoval: action,
       replaceAll: action,
     });
+    container.setScopeChain(() => this.scopeChain());
+  }
+
+  /** The entries whose controllers a lookup sees now: the page being built or the top, then those beneath it. */
+  private scopeChain(): ControllerOwner[] {
+    const start = this.building ?? this.top;
+    if (!start) return [];
+    const index = this.stack.indexOf(start);
+    const beneath = (index < 0 ? this.stack : this.stack.slice(0, index)).filter((entry) => entry.phase !== 'exiting');
+    return [start, ...beneath.reverse()];
   }
 
   setRoutes(routes: readonly RouteDefinition[]): void {
@@ -72,20 +96,34 @@ export class Navigator {
     }
   }
 
-  /** Opens a named route; resolves with the page's result when it is popped. */
+  /**
+   * Opens a named route; resolves with the page's result when it is popped. The same push
+   * (route and texts) made while the first one is still coming in is dropped.
+   */
   toNamed<R = RouteResult>(name: string, params: RouteParams = {}, args: RouteArguments = {}): Promise<R | undefined> {
+    const pushKey = routePushKey(name, params, args);
+    if (this.isComingIn(pushKey)) return droppedPush();
     const entry = this.entryForRoute(name, params, args);
     if (!entry) return Promise.resolve(undefined);
+    entry.pushKey = pushKey;
     this.insert(entry, false);
     return entry.result as Promise<R | undefined>;
   }
 
-  /** Pushes an unnamed page, dialog or sheet. */
+  /**
+   * Pushes an unnamed page, dialog or sheet; its binding registers into the new entry.
+   * With `pushKey`, a push of the same key while the first is still coming in is dropped.
+   */
   push<R = RouteResult>(component: ComponentType, options: PushOptions = {}): Promise<R | undefined> {
-    options.binding?.dependencies();
+    if (options.pushKey !== undefined && this.isComingIn(options.pushKey)) return droppedPush();
     const entry = this.entryForComponent(component, options);
     this.insert(entry, false);
     return entry.result as Promise<R | undefined>;
+  }
+
+  /** True while an entry pushed under `pushKey` is on the stack and still entering. */
+  isComingIn(pushKey: string): boolean {
+    return this.stack.some((entry) => entry.pushKey === pushKey && entry.phase === 'entering');
   }
 
   /** Replaces the current page by a named route; nothing happens when that route is already on top. */
@@ -99,7 +137,6 @@ export class Navigator {
 
   /** Replaces the current page by an unnamed page. */
   replace(component: ComponentType, options: PushOptions = {}): void {
-    options.binding?.dependencies();
     this.insert(this.entryForComponent(component, options), true);
   }
 
@@ -112,21 +149,28 @@ export class Navigator {
 
   replaceAll(entry: RouteEntry): void {
     const old = this.stack.slice();
+    entry.closer = this.closer;
     this.stack = [entry];
     this.settleEntering(entry);
     for (const leaving of old) {
       leaving.complete(undefined);
-      leaving.dispose();
+      this.disposeEntry(leaving);
     }
   }
 
-  /** Pops the top entry with an optional result. */
+  /**
+   * Pops whatever is on top, as the system back key does. A page or sheet closing itself
+   * closes its own entry instead (`entry.close`, `useCloseRoute`, `Controller.closeRoute`),
+   * so that a doubled close never pops the page beneath.
+   */
   back(result?: RouteResult): void {
     const top = this.top;
     if (top) this.remove(top, result);
   }
 
-  /** Removes a given entry (a dialog closing itself) with an optional result. */
+  private readonly closer = (entry: RouteEntry, result?: RouteResult) => this.remove(entry, result);
+
+  /** Closes a given entry with an optional result; an entry already leaving or gone is left alone. */
   remove(entry: RouteEntry, result?: RouteResult): void {
     if (!this.stack.includes(entry) || entry.phase === 'exiting') return;
     const wasTop = entry === this.top;
@@ -156,6 +200,7 @@ export class Navigator {
 
 
   private insert(entry: RouteEntry, replaceCurrent: boolean): void {
+    entry.closer = this.closer;
     const covered = this.top;
     if (replaceCurrent && covered) {
       this.stack = [...this.stack, entry];
@@ -179,7 +224,12 @@ export class Navigator {
     const index = this.stack.indexOf(entry);
     if (index < 0) return;
     this.stack = this.stack.filter((e) => e !== entry);
+    this.disposeEntry(entry);
+  }
+
+  private disposeEntry(entry: RouteEntry): void {
     entry.dispose();
+    container.dropScope(entry);
   }
 
   private entryForRoute(name: string, params: RouteParams, args: RouteArguments): RouteEntry | undefined {
@@ -189,7 +239,7 @@ export class Navigator {
       return undefined;
     }
     const slide = route.transition === 'slide';
-    return new RouteEntry(
+    const entry = new RouteEntry(
       this.lazyPage(route),
       name,
       { ...params },
@@ -199,12 +249,15 @@ export class Navigator {
       slide ? SLIDE_MS : APP_TRANSITION_MS,
       slide ? SLIDE_MS : APP_TRANSITION_MS,
     );
+    // The back swipe belongs to the slide; an unset gesture means on.
+    entry.backSwipe = slide && route.gesture !== false;
+    return entry;
   }
 
   private entryForComponent(component: ComponentType, options: PushOptions): RouteEntry {
     const transition = options.transition ?? 'app';
     const enterMs = options.enterMs ?? (transition === 'slide' ? SLIDE_MS : APP_TRANSITION_MS);
-    return new RouteEntry(
+    const entry = new RouteEntry(
       component,
       options.name,
       { ...(options.params ?? {}) },
@@ -214,6 +267,10 @@ export class Navigator {
       enterMs,
       options.exitMs ?? enterMs,
     );
+    entry.pushKey = options.pushKey;
+    const binding = options.binding;
+    if (binding) this.withBuilding(entry, () => container.registerFor(entry, () => binding.dependencies()));
+    return entry;
   }
 
   /** The page and its binding load together; the binding runs once per opening, before the page is built. */
@@ -224,7 +281,8 @@ export class Navigator {
         const [module, binding] = await Promise.all([route.page(), route.binding?.()]);
         const Page = module.default;
         function BoundPage() {
-          useState(() => binding?.dependencies());
+          const entry = useContext(RouteContext);
+          useState(() => binding && container.registerFor(entry, () => binding.dependencies()));
           return createElement(Page);
         }
         BoundPage.displayName = `Route(${route.name})`;

@@ -1,15 +1,24 @@
 import { makeObservable, observable, action } from 'mobx';
 import type { ComponentType } from 'react';
+import type { ControllerOwner } from './Controller';
 import type { EntryPhase, RouteArguments, RouteParams, RouteResult, TransitionKind } from './types';
 
 let nextKey = 1;
 
-/** One page, see-through route, sheet or picker on the navigator's stack. */
-export class RouteEntry {
+/** One page, see-through route, sheet or picker on the navigator's stack; it owns the controllers its binding registers. */
+export class RouteEntry implements ControllerOwner {
   readonly key = `route-${nextKey++}`;
   phase: EntryPhase = 'entering';
   /** Back-key veto: return false to keep the entry (and handle the key yourself). */
   willPop?: () => boolean;
+  /** An edge swipe from the left pops this entry. */
+  backSwipe = false;
+  /** True while the user drags the entry away with the back swipe (the page beneath shows). */
+  swiping = false;
+  /** Pushes with the same key while this entry is still coming in are dropped. */
+  pushKey: string | undefined;
+  /** Set by the navigator that holds the entry. */
+  closer: ((entry: RouteEntry, result?: RouteResult) => void) | undefined;
   private readonly disposers: (() => void)[] = [];
   private resolveResult!: (value: RouteResult) => void;
   readonly result: Promise<RouteResult>;
@@ -27,11 +36,20 @@ export class RouteEntry {
     this.result = new Promise((resolve) => {
       this.resolveResult = resolve;
     });
-    makeObservable(this, { phase: observable, setPhase: action });
+    makeObservable(this, { phase: observable, swiping: observable, setPhase: action, setSwiping: action });
   }
 
   setPhase(phase: EntryPhase): void {
     this.phase = phase;
+  }
+
+  setSwiping(swiping: boolean): void {
+    this.swiping = swiping;
+  }
+
+  /** Closes this entry, whatever lies above it; a second close does nothing. */
+  close(result?: RouteResult): void {
+    this.closer?.(this, result);
   }
 
   /** Runs when the entry leaves the stack for good (controllers are removed here). */

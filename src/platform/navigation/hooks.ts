@@ -1,29 +1,39 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { reaction } from 'mobx';
 import { container } from './Container';
 import type { Controller, ControllerClass } from './Controller';
 import { navigator } from './Navigator';
 import { useRouteEntry } from './RouteContext';
 import type { RouteAware } from './RouteObserver';
+import type { RouteResult } from './types';
 
 /**
- * Looks a controller up once for the page and removes it from the container when the
- * page's route leaves the stack. Tying removal to the route (not to the React effect)
- * keeps the controller through development double mounts.
+ * Looks a controller up once for the page. A controller that the page's binding put into
+ * the page's own entry lives and dies with that entry; one registered for the session is
+ * removed when the page's entry leaves the stack (unless `keep`); one that belongs to a
+ * page beneath (a sheet or editor reaching its page's controller) is never closed by this
+ * page. Tying removal to the entry (not to the React effect) keeps the controller through
+ * development double mounts.
  */
 export function useController<T extends Controller>(type: ControllerClass<T>, options: { keep?: boolean } = {}): T {
   const entry = useRouteEntry();
   const [controller] = useState(() => {
     const found = navigator.withBuilding(entry, () => container.find(type));
-    if (entry && !options.keep) entry.addDisposer(() => container.delete(type, found));
+    if (entry && !options.keep && found.ownerRoute === undefined) entry.addDisposer(() => container.delete(type, found));
     return found;
   });
   return controller;
 }
 
-/** Looks up a shared controller (MainLogic, HomeLogic) without taking ownership. */
+/** Looks up a shared controller (MainLogic, HomeLogic, the page's own from a sheet) without taking ownership. */
 export function useSharedController<T extends Controller>(type: ControllerClass<T>): T {
   return useController(type, { keep: true });
+}
+
+/** Closes the entry this component is drawn in (its page, sheet or dialog), once; later calls do nothing. */
+export function useCloseRoute(): (result?: RouteResult) => void {
+  const entry = useRouteEntry();
+  return useCallback((result?: RouteResult) => entry?.close(result), [entry]);
 }
 
 /** Subscribes the page to pushes over it and pops back to it. */

@@ -1,4 +1,4 @@
-export { Controller, type ControllerClass } from './Controller';
+export { Controller, type ControllerClass, type ControllerOwner } from './Controller';
 export { container, type Container } from './Container';
 export { navigator, Navigator } from './Navigator';
 export { RouteEntry } from './RouteEntry';
@@ -9,6 +9,7 @@ export { Hero } from './Hero';
 export { installBrowserBackKey } from './backKey';
 export {
   useController,
+  useCloseRoute,
   useSharedController,
   useRouteAware,
   useIsTopRoute,

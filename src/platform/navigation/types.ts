@@ -25,7 +25,7 @@ export interface RouteDefinition {
   page: () => Promise<{ default: ComponentType }>;
   /** Lazy binding, run each time the route opens, before its page is built. */
   binding?: () => Promise<Binding>;
-  /** Back-swipe gesture; only meaningful with the slide transition. */
+  /** Back-swipe gesture (unset means on); it takes effect only with the slide transition. */
   gesture?: boolean;
   transition?: 'app' | 'slide';
 }
@@ -40,7 +40,10 @@ export interface PushOptions {
   name?: string;
   params?: RouteParams;
   arguments?: RouteArguments;
+  /** Registers the entry's own controllers, before its page is built. */
   binding?: Binding;
+  /** A second push of the same key while the first is still coming in is dropped (a double tap). */
+  pushKey?: string;
 }
 
 export type EntryPhase = 'entering' | 'idle' | 'exiting';

@@ -1,8 +1,8 @@
-import { useLayoutEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { useId, useLayoutEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { animate } from 'motion/mini';
 import { clock } from '@/platform/clock';
-import { navigator, useRouteEntry, type RouteParams } from '@/platform/navigation';
+import { navigator, useRouteEntry, type Binding, type RouteParams } from '@/platform/navigation';
 import styles from './OpenContainerWrapper.module.css';
 
 const TRANSITION_MS = 300;
@@ -11,8 +11,8 @@ const EASE = [0.4, 0, 0.2, 1] as const;
 const FADE_SPLIT = 0.2;
 
 export interface OpenContainerWrapperProps {
-  /** The closed card; it opens the container by calling `open`. */
-  closedBuilder: (open: () => void) => ReactNode;
+  /** The closed card; it opens the container by calling `open`, with the opened page's binding when it has one. */
+  closedBuilder: (open: (binding?: Binding) => void) => ReactNode;
   /** The page shown full-screen when open. */
   openPage: ComponentType;
   /** Route parameters of the opened page. */
@@ -154,10 +154,11 @@ const ContainerRoute = observer(function ContainerRoute({ page: Page, closed, co
 export function OpenContainerWrapper({ closedBuilder, openPage, params, onClosed, color = '#0E0E10', radius = 16, className }: OpenContainerWrapperProps) {
   const card = useRef<HTMLDivElement>(null);
   const [open, setOpen] = useState(false);
+  const pushKey = `container-${useId()}`;
   const onClosedRef = useRef(onClosed);
   onClosedRef.current = onClosed;
 
-  const openContainer = () => {
+  const openContainer = (binding?: Binding) => {
     if (open || !card.current) return;
     const scaledRadius = radius * (parseFloat(getComputedStyle(card.current).getPropertyValue('--w')) || 1);
     const closed = closedBuilder(() => undefined);
@@ -165,7 +166,7 @@ export function OpenContainerWrapper({ closedBuilder, openPage, params, onClosed
       <ContainerRoute page={openPage} closed={closed} color={color} radius={scaledRadius} closedRect={() => card.current?.getBoundingClientRect()} />
     );
     setOpen(true);
-    void navigator.push(Route, { opaque: false, transition: 'custom', enterMs: TRANSITION_MS, exitMs: TRANSITION_MS, params }).then(() => {
+    void navigator.push(Route, { opaque: false, transition: 'custom', enterMs: TRANSITION_MS, exitMs: TRANSITION_MS, params, binding, pushKey }).then(() => {
       clock.setTimeout(() => {
         setOpen(false);
         onClosedRef.current?.();

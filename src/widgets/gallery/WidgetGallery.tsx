@@ -118,7 +118,7 @@ function GalleryPage() {
             openPage={DetailPage}
             color="#1B1B22"
             closedBuilder={(open) => (
-              <div onClick={open} style={{ height: 96, padding: 16, background: 'linear-gradient(120deg, #3B2A8F, #1F3E8F)', display: 'flex', alignItems: 'center' }}>
+              <div onClick={() => open()} style={{ height: 96, padding: 16, background: 'linear-gradient(120deg, #3B2A8F, #1F3E8F)', display: 'flex', alignItems: 'center' }}>
                 <span style={{ fontSize: 16, fontWeight: 600 }}>和Ta聊天</span>
                 {h8}
                 <span style={{ opacity: 0.6, fontSize: 13 }}>轻点展开</span>

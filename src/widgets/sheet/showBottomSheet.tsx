@@ -87,7 +87,7 @@ function useDragToClose(enabled: boolean, close: () => void) {
 
 const Sheet = observer(function Sheet<R>({ render, options }: SheetProps<R>) {
   const entry = useRouteEntry() as RouteEntry;
-  const close = (result?: R) => navigator.remove(entry, result);
+  const close = (result?: R) => entry.close(result);
   const control = useRef<BottomSheetControl<R>>({ close });
   const { isDismissible = true, enableDrag = true, backgroundColor = '#0E0E10', radius = 16, className } = options;
   const { panel, handlers } = useDragToClose(enableDrag, () => close());
