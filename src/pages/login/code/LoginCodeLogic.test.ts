@@ -74,6 +74,17 @@ describe('countdown', () => {
     }
   });
 
+  it('a double tap on "重新发送" sends one code and restarts one countdown', async () => {
+    const logic = makeLogic();
+    await vi.advanceTimersByTimeAsync(60_000);
+    await Promise.all([logic.resend(), logic.resend()]);
+    await logic.resend();
+    expect(services.getPhoneVerificateCode).toHaveBeenCalledTimes(1);
+    expect(toasts.showToast).toHaveBeenCalledTimes(1);
+    expect(logic.state.countdown).toBe(59);
+    expect(vi.getTimerCount()).toBe(1);
+  });
+
   it('stops when the page closes', () => {
     const logic = makeLogic();
     logic.onClose();

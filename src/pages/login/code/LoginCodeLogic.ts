@@ -4,6 +4,7 @@ import { heavyImpact, lightImpact } from '@/platform/haptics';
 import { Controller, navigator } from '@/platform/navigation';
 import { smsCodeRetriever } from '@/platform/phone_auth';
 import { showErrorToast, showToast } from '@/plugins/custom_toast';
+import { OneAtATime } from '@/utils/hi_tools/OneAtATime';
 import { logger } from '@/utils/logger';
 import { completeLogin, defaultLoginServices, messageOf, type LoginServices } from '../loginSession';
 import { phoneDigits } from '../phone/HiInputFormatter';
@@ -17,6 +18,7 @@ export class LoginCodeLogic extends Controller {
   private timer: unknown;
   private signingIn = false;
   private sms: AbortController | undefined;
+  private readonly requests = new OneAtATime();
 
   constructor(private readonly services: () => Promise<LoginServices> = defaultLoginServices) {
     super();
@@ -57,14 +59,16 @@ export class LoginCodeLogic extends Controller {
     if (digits.length === CODE_LENGTH) void this.loginWithVerificateCode(digits);
   }
 
+  /** The resend link; a second tap while the first is on its way sends nothing. */
   async resend(): Promise<void> {
-    if (!this.state.canResend) return;
+    if (!this.state.canResend || this.requests.isRunning('resend')) return;
     heavyImpact();
-    const sent = await this.getPhoneVerificateCode();
-    runInAction(() => (this.state.code = ''));
-    this.startTimer(COUNTDOWN_SECONDS - 1);
-    if (sent) showToast(shushingFace, '重新发送成功');
-  }
+    await this.requests.run('resend', async () => {
+      const sent = await this.getPhoneVerificateCode();
+      runInAction(() => (this.state.code = ''));
+      this.startTimer(COUNTDOWN_SECONDS - 1);
+      if (sent) showToast(shushingFace, '重新发送成功');
+    });  }
 
   async getPhoneVerificateCode(): Promise<boolean> {
     if (this.phone === '') return false;
