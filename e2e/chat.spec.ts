@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { control, startWithToken } from './support/fake';
+import { control, SERVICE, startWithToken } from './support/fake';
 
 /** A signed-in user with one planet that has three days of history. */
 async function signedInWithPlanet(page: Page): Promise<void> {
@@ -128,4 +128,57 @@ test('plays the voice of a reply', async ({ page }) => {
   const reply = planetBubbles(page).filter({ hasText: '晚安乖乖，做个好梦。' });
   await reply.getByRole('button', { name: '播放语音' }).click();
   await expect(reply.locator('[data-state="active"]')).toBeVisible();
+});
+
+interface StreamRecord {
+  openedAt: number;
+  closedAt?: number;
+  keepAlives: number;
+}
+
+async function lastStream(): Promise<StreamRecord | undefined> {
+  const response = await fetch(`${SERVICE}/__fake/streams`);
+  return ((await response.json()) as { streams: StreamRecord[] }).streams.at(-1);
+}
+
+test('a stalled reply is cancelled: the connection closes with the failure and the input unlocks', async ({ page }) => {
+  const policyViolations: string[] = [];
+  page.on('console', (message) => {
+    if (/Content Security Policy/i.test(message.text())) policyViolations.push(message.text());
+  });
+  await page.clock.install();
+  await signedInWithPlanet(page);
+  await openChat(page);
+  await expect(page.getByText('晚安乖乖，做个好梦。')).toBeVisible();
+  const repliesBefore = await planetBubbles(page).count();
+
+  // The reply starts, then only blank bytes arrive: the connection looks alive, no piece comes.
+  await control('faults', { kind: 'stallStream', path: '/messages', method: 'POST' });
+  await field(page).fill('你在听吗');
+  await page.getByRole('button', { name: '发送' }).click();
+  await expect(planetBubbles(page)).toHaveCount(repliesBefore + 1);
+  await expect.poll(async () => (await lastStream())?.keepAlives ?? 0).toBeGreaterThan(0);
+  await expect(page.locator('[data-busy]')).toHaveCount(1);
+
+  // A minute without a piece, in two steps so the keep-alive bytes keep the silence watch quiet.
+  await page.clock.fastForward(55_000);
+  const seen = (await lastStream())!.keepAlives;
+  await expect.poll(async () => (await lastStream())!.keepAlives).toBeGreaterThan(seen);
+  await page.clock.fastForward(6_000);
+  await expect(page.getByText('消息发送失败，请稍后重试')).toBeVisible();
+  const failedAt = Date.now();
+  await expect(page.getByText('发送失败，点击重发')).toBeVisible();
+  await expect(planetBubbles(page)).toHaveCount(repliesBefore);
+
+  await expect.poll(async () => (await lastStream())?.closedAt, { timeout: 3_000 }).toBeDefined();
+  expect((await lastStream())!.closedAt!).toBeLessThan(failedAt + 1_000);
+
+  // The input is free again and the message goes out on a tap.
+  await expect(page.locator('[data-busy]')).toHaveCount(0);
+  await page.getByText('发送失败，点击重发').click();
+  await expect(page.getByText('发送失败，点击重发')).toHaveCount(0);
+  await expect(page.locator('[data-busy]')).toHaveCount(0, { timeout: 20_000 });
+  await expect(planetBubbles(page)).toHaveCount(repliesBefore + 1);
+  await page.screenshot({ path: '/tmp/chat-stalled.png' });
+  expect(policyViolations).toEqual([]);
 });

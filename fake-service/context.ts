@@ -3,7 +3,18 @@ import { sendJson, type FakeRequest, type Router } from './http';
 import { FakeState, type User } from './state';
 
 /** The per-process data every endpoint shares; reset by the test control. */
-export const service = { state: new FakeState(), faults: [] as Fault[] };
+export const service = { state: new FakeState(), faults: [] as Fault[], streams: [] as StreamRecord[] };
+
+/** One streamed chat reply as the service saw it: when it opened and when its connection closed. */
+export interface StreamRecord {
+  id: string;
+  openedAt: number;
+  closedAt?: number;
+  /** Whether the service finished sending it. */
+  finished: boolean;
+  /** Blank bytes sent while it stalls. */
+  keepAlives: number;
+}
 
 export type FaultKind =
   | 'unauthorized' // 401 with a plain body code
@@ -14,7 +25,8 @@ export type FaultKind =
   | 'refused' // 200 with a non-zero code and a Chinese msg (msg and code can be set)
   | 'delay' // answers as usual after `ms`
   | 'streamCut' // the streamed reply stops midway
-  | 'slowStream'; // the streamed reply pauses long between chunks
+  | 'slowStream' // the streamed reply pauses long between chunks
+  | 'stallStream'; // the streamed reply sends its first pieces, then only blank keep-alive bytes
 
 export interface Fault {
   kind: FaultKind;
@@ -71,7 +83,7 @@ export function bearerToken(request: FakeRequest): string | undefined {
 }
 
 /** Takes the next fault that matches this request, if any. */
-const STREAM_FAULTS: FaultKind[] = ['streamCut', 'slowStream'];
+const STREAM_FAULTS: FaultKind[] = ['streamCut', 'slowStream', 'stallStream'];
 
 export function takeFault(request: FakeRequest, apiPath: string): Fault | undefined {
   const streams = request.method === 'POST' && /^\/messages\/?$/.test(apiPath);

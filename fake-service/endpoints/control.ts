@@ -3,7 +3,7 @@ import { sendJson } from '../http';
 import { jsonBody, service, type Fault, type FaultKind } from '../context';
 import { DEFAULT_TIMING, FakeState, type Timing } from '../state';
 
-const FAULT_KINDS: FaultKind[] = ['unauthorized', 'noAccess', 'serverError', 'malformed', 'successFalse', 'refused', 'delay', 'streamCut', 'slowStream'];
+const FAULT_KINDS: FaultKind[] = ['unauthorized', 'noAccess', 'serverError', 'malformed', 'successFalse', 'refused', 'delay', 'streamCut', 'slowStream', 'stallStream'];
 
 /**
  * Test-only controls under /__fake/, mounted only when the service is started for tests:
@@ -15,6 +15,7 @@ export function mountControl(router: Router): void {
     const body = await jsonBody(request);
     service.state = new FakeState(body.empty !== true);
     service.faults = [];
+    service.streams = [];
     sendJson(response, 200, { ok: true });
   });
 
@@ -74,6 +75,11 @@ export function mountControl(router: Router): void {
     }
     service.faults.push(...added);
     sendJson(response, 200, { ok: true, faults: service.faults });
+  });
+
+  // The streamed replies so far, with the moment (ms since the epoch) each connection closed.
+  router.get('/__fake/streams', (_request, response) => {
+    sendJson(response, 200, { streams: service.streams });
   });
 
   router.delete('/__fake/faults', (_request, response) => {

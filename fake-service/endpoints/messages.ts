@@ -1,5 +1,5 @@
 import type { ServerResponse } from 'node:http';
-import { Api, ERROR, fail, jsonBody, ok, origin, service, text } from '../context';
+import { Api, ERROR, fail, jsonBody, ok, origin, service, text, type StreamRecord } from '../context';
 import { chatReplyText, mediaRef, type Message, type Planet } from '../state';
 
 const CHUNK_SIZES = [5, 9, 13, 7, 11, 4]; // bytes: cuts fall inside pieces and inside characters
@@ -38,28 +38,45 @@ export function chunksOf(bytes: Buffer): Buffer[] {
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+const KEEP_ALIVE_MS = 200;
+
 async function streamReply(planet: Planet, content: string, response: ServerResponse, fault: string | undefined): Promise<void> {
   const { state } = service;
   const turn = state.historyOf(planet.id).filter((message) => message.senderType === 'PLANET').length;
   const reply = chatReplyText(planet, content, turn);
   const replyId = crypto.randomUUID();
   const chunks = chunksOf(streamBytes(replyId, fragmentsOf(reply)));
+  const record: StreamRecord = { id: replyId, openedAt: Date.now(), finished: false, keepAlives: 0 };
+  service.streams.push(record);
   let closed = false;
-  response.on('close', () => (closed = true));
+  response.on('close', () => {
+    closed = true;
+    record.closedAt = Date.now();
+  });
   response.writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-cache', 'x-accel-buffering': 'no' });
   response.flushHeaders();
-  const cutAt = fault === 'streamCut' ? Math.ceil(chunks.length / 2) : chunks.length;
+  const cutAt = fault === 'streamCut' || fault === 'stallStream' ? Math.ceil(chunks.length / 2) : chunks.length;
   const gap = fault === 'slowStream' ? SLOW_CHUNK_MS : state.timing.streamChunkMs;
   for (let index = 0; index < cutAt; index++) {
     if (closed) return;
     response.write(chunks[index]);
     await pause(gap);
   }
+  if (fault === 'stallStream') {
+    // Bytes keep coming but no piece ever completes, until the client lets go.
+    while (!closed) {
+      response.write(' ');
+      record.keepAlives++;
+      await pause(KEEP_ALIVE_MS);
+    }
+    return;
+  }
   if (cutAt < chunks.length) {
     response.destroy(); // the connection drops midway; nothing of the reply is kept
     return;
   }
   state.addMessage(planet, 'PLANET', reply, state.now(), replyId);
+  record.finished = true;
   response.end();
 }
 

@@ -1,5 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import { LocalManager } from './LocalManager';
+import { SessionScope } from './SessionScope';
 
 /** The one in-memory session object. */
 export class Runtime {
@@ -14,9 +15,11 @@ export class Runtime {
   showLetterTipper = true;
   showPlanetTipper = true;
   agreeStatus: boolean | null = null;
+  /** The running session's scope; replaced when the session ends. */
+  session = new SessionScope();
 
   private constructor() {
-    makeAutoObservable(this);
+    makeAutoObservable(this, { session: false });
   }
 
   /** The end of a session: stored session values go, the agreement and locale stay. */
@@ -37,6 +40,9 @@ export class Runtime {
   }
 
   clearSession(): void {
+    // What the ending session started is aborted; what comes after belongs to the next.
+    this.session.end();
+    this.session = new SessionScope();
     this.token = null;
     this.showLetterTipper = true;
     this.showPlanetTipper = true;

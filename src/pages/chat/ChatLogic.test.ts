@@ -7,6 +7,7 @@ import { navigator, type RouteEntry } from '@/platform/navigation';
 import { overlay } from '@/platform/overlay';
 import type { VoiceController } from '@/widgets/voice/VoiceController';
 import { PlanetDetailLogic } from '@/pages/planet/detail/PlanetDetailLogic';
+import { HiStreamError } from '@/utils/hi_network/stream/PieceSink';
 import { ChatLogic, STALL_MS } from './ChatLogic';
 import type { ChatReply, ChatServices, ChatStreamHandlers } from './chatServices';
 
@@ -14,17 +15,21 @@ let planetCount = 0;
 
 function fakeServices(overrides: Partial<ChatServices> = {}) {
   const streams: ChatStreamHandlers[] = [];
+  const signals: AbortSignal[] = [];
   const services = {
     getPlanetDetail: vi.fn(async (): Promise<ChatReply<AllPlanetsModel>> => ({ code: -1 })),
     getServerChats: vi.fn(async (): Promise<ChatReply<ServerChatModel[]>> => ({ code: 0, data: [] })),
     getMessageVoice: vi.fn(async (): Promise<ChatReply<UploadFileModel>> => ({ code: 0, data: new UploadFileModel({ id: 'a1', url: 'https://x/a1.mp3' }) })),
-    sendChat: vi.fn((_text: string, _planetId: string, handlers: ChatStreamHandlers) => void streams.push(handlers)),
+    sendChat: vi.fn((_text: string, _planetId: string, handlers: ChatStreamHandlers, signal: AbortSignal) => {
+      streams.push(handlers);
+      signals.push(signal);
+    }),
     homePlanets: vi.fn((): AllPlanetsModel[] => []),
     reloadProfile: vi.fn(),
     createVoiceController: vi.fn(() => ({ stopPlaying: vi.fn() }) as unknown as VoiceController),
     ...overrides,
   } satisfies ChatServices;
-  return { services, streams, stream: () => streams[streams.length - 1] };
+  return { services, streams, stream: () => streams[streams.length - 1], signal: () => signals[signals.length - 1] };
 }
 
 const record = (index: number) =>
@@ -112,14 +117,27 @@ describe('the streamed reply', () => {
     expect(services.sendChat).toHaveBeenCalledTimes(1);
   });
 
-  it('still stores the exchange when the chat closes while the reply streams', () => {
-    const { logic, stream, storedChats } = openChat();
+  it('lets its request go once the reply has ended', () => {
+    const { logic, stream, signal } = openChat();
+    logic.submit('在吗');
+    stream().onPiece({ code: 1, data: 'r1' });
+    expect(signal().aborted).toBe(false);
+    stream().onPiece({ code: 0, data: '在' });
+    stream().onDone();
+    expect(signal().aborted).toBe(true);
+  });
+
+  it('is given up when the chat closes: the request is cancelled, nothing is stored or shown', () => {
+    const { logic, stream, signal, storedChats } = openChat();
     logic.submit('再见');
     stream().onPiece({ code: 1, data: 'r1' });
+    stream().onPiece({ code: 0, data: '路上' });
     logic.onClose();
-    stream().onPiece({ code: 0, data: '路上小心' });
+    expect(signal().aborted).toBe(true);
+    expect(overlay.toast).toBeUndefined();
+    stream().onPiece({ code: 0, data: '小心' });
     stream().onDone();
-    expect(messages(storedChats()).map((chat) => chat.text)).toEqual(['t0', '再见', '路上小心']);
+    expect(storedChats()).toHaveLength(1);
   });
 });
 
@@ -132,12 +150,14 @@ describe('a failed reply', () => {
     ['a stream error midway', (s) => (s.onPiece({ code: 1, data: 'r1' }), s.onPiece({ code: 0, data: '我' }), s.onError(new Error('Error: aborted')))],
     ['60 s without bytes', (s) => (s.onPiece({ code: 1, data: 'r1' }), s.onPiece({ code: 0, data: '我' }), vi.advanceTimersByTime(STALL_MS))],
     ['an end without any text', (s) => (s.onPiece({ code: 1, data: 'r1' }), s.onDone())],
-  ])('after %s shows as failed, keeps the text and stores nothing', (_case, fail) => {
-    const { logic, state, stream, storedChats, services } = openChat();
+  ])('after %s shows as failed, cancels the request, keeps the text and stores nothing', (_case, fail) => {
+    const { logic, state, stream, signal, storedChats, services } = openChat();
     logic.submit('你在吗');
     const userId = state.displayedChats[0].id;
+    expect(signal().aborted).toBe(false);
     fail(stream());
 
+    expect(signal().aborted).toBe(true);
     expect(overlay.toast).toBeDefined();
     expect(state.failedChatIds.has(userId)).toBe(true);
     expect(state.displayedChats.find((chat) => chat.id === userId)?.text).toBe('你在吗');
@@ -157,6 +177,14 @@ describe('a failed reply', () => {
     stream().onDone();
     expect(messages(storedChats()).map((chat) => chat.text)).toEqual(['t0', '你在吗', '在的']);
     expect(state.failedChatIds.size).toBe(0);
+  });
+
+  it('says nothing when the session ended and cancelled the request', () => {
+    const { logic, state, stream } = openChat();
+    logic.submit('你好');
+    stream().onError(new HiStreamError('cancelHiClientFailure [cancel]: the request was cancelled', -5));
+    expect(state.failedChatIds.size).toBe(1);
+    expect(overlay.toast).toBeUndefined();
   });
 
   it('shows as failed when the send cannot even start', () => {
@@ -240,6 +268,92 @@ describe('the first-visit history import', () => {
   });
 });
 
+describe('a failed first-visit import', () => {
+  const history = [
+    { id: 's2', senderType: 'PLANET', messageType: 'TEXT', content: '你好呀', createdAt: '2024-05-01T08:05:00Z' },
+    { id: 's1', senderType: 'USER', messageType: 'TEXT', content: '你好', createdAt: '2024-05-01T08:00:00Z' },
+  ].map((json) => ServerChatModel.fromJson(json));
+  type Answer = () => Promise<ChatReply<ServerChatModel[]>>;
+  const failures: [string, Answer][] = [
+    ['a refusal', async () => ({ code: 500, msg: '服务繁忙' })],
+    ['a transport failure', async () => ({ code: -1001010 })],
+    ['an exception', async () => Promise.reject(new Error('down'))],
+  ];
+  const answers = (...list: Answer[]) => {
+    const getServerChats = vi.fn<Answer>(async () => ({ code: 0, data: history }));
+    for (const answer of list) getServerChats.mockImplementationOnce(answer);
+    return getServerChats;
+  };
+  const ids = (chats: readonly ChatHive[]) => chats.map((chat) => chat.id);
+  const settle = () => vi.advanceTimersByTimeAsync(0);
+
+  it.each(failures)('after %s is tried again before the first send; the exchange lands after the history', async (_name, fail) => {
+    const getServerChats = answers(fail);
+    const { logic, state, stream, storedChats } = openChat(0, { getServerChats });
+    await settle();
+    expect(storedChats()).toEqual([]);
+    logic.loadMoreChats();
+
+    expect(logic.submit('还记得我吗')).toBe(true);
+    await settle();
+    expect(getServerChats).toHaveBeenCalledTimes(2);
+    stream().onPiece({ code: 1, data: 'r1' });
+    stream().onPiece({ code: 0, data: '记得' });
+    stream().onDone();
+
+    expect(messages(storedChats()).map((chat) => chat.text)).toEqual(['你好', '你好呀', '还记得我吗', '记得']);
+    logic.loadMoreChats();
+    logic.loadMoreChats();
+    const shown = ids(state.displayedChats);
+    expect(new Set(shown).size).toBe(shown.length);
+    expect(messages(state.displayedChats).map((chat) => chat.text)).toEqual(['记得', '还记得我吗', '你好呀', '你好']);
+  });
+
+  it('a retry that fails too sends nothing, marks the message failed, and the resend imports first', async () => {
+    const getServerChats = answers(failures[0][1], failures[1][1]);
+    const { logic, state, stream, services, storedChats } = openChat(0, { getServerChats });
+    await settle();
+    logic.submit('在吗');
+    await settle();
+    expect(services.sendChat).not.toHaveBeenCalled();
+    expect(state.failedChatIds.size).toBe(1);
+    expect(state.canSend).toBe(true);
+    expect(storedChats()).toEqual([]);
+
+    expect(logic.resend([...state.failedChatIds][0])).toBe(true);
+    await settle();
+    stream().onPiece({ code: 1, data: 'r1' });
+    stream().onPiece({ code: 0, data: '在的' });
+    stream().onDone();
+    expect(messages(storedChats()).map((chat) => chat.text)).toEqual(['你好', '你好呀', '在吗', '在的']);
+  });
+
+  it('is tried again on the next visit', async () => {
+    const getServerChats = answers(failures[0][1]);
+    const first = openChat(0, { getServerChats });
+    await settle();
+    first.logic.onClose();
+    const again = new ChatLogic(fakeServices({ getServerChats }).services);
+    again.init(new AllPlanetsModel({ id: first.planetId, name: '外婆' }));
+    await settle();
+    expect(messages(first.storedChats()).map((chat) => chat.id)).toEqual(['s1', 's2']);
+    expect(messages(again.state.displayedChats).map((chat) => chat.id)).toEqual(['s2', 's1']);
+  });
+
+  it('never overwrites a record that another chat page filled meanwhile', async () => {
+    const getServerChats = answers(failures[0][1]);
+    const { logic, planetId, stream, storedChats } = openChat(0, { getServerChats });
+    await settle();
+    PlanetHiveBox.replaceChats(planetId, [record(1), record(2)]);
+    logic.submit('你好');
+    await settle();
+    stream().onPiece({ code: 1, data: 'r1' });
+    stream().onPiece({ code: 0, data: '好' });
+    stream().onDone();
+    expect(messages(storedChats()).map((chat) => chat.text)).toEqual(['t1', 't2', '你好', '好']);
+  });
+});
+
 describe('opening', () => {
   const entry = (params: Record<string, string>) => ({ params }) as unknown as RouteEntry;
 
@@ -278,6 +392,18 @@ describe('reply voice', () => {
     expect(services.createVoiceController).toHaveBeenLastCalledWith(expect.objectContaining({ audioId: 'a1', autoPlay: true }));
     expect(overlay.loading).toBeUndefined();
     expect(services.reloadProfile).toHaveBeenCalled();
+  });
+
+  it('plays nothing when the audio arrives after the chat closed', async () => {
+    let answer: (reply: ChatReply<UploadFileModel>) => void = () => undefined;
+    const getMessageVoice = vi.fn(() => new Promise<ChatReply<UploadFileModel>>((resolve) => (answer = resolve)));
+    const { logic, services } = openChat(1, { getMessageVoice });
+    const fetching = logic.getMessageVoice('r1');
+    logic.onClose();
+    answer({ code: 0, data: new UploadFileModel({ id: 'a1', url: 'https://x/a1.mp3' }) });
+    await expect(fetching).resolves.toBe(false);
+    expect(services.createVoiceController).not.toHaveBeenCalledWith(expect.objectContaining({ autoPlay: true }));
+    expect(overlay.loading).toBeUndefined();
   });
 
   it.each([

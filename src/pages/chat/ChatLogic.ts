@@ -10,6 +10,8 @@ import { PlanetHiveBox } from '@/model/hive/PlanetHiveBox';
 import type { ServerChatModel } from '@/model/ServerChatModel';
 import { UploadFileModel } from '@/model/UploadFileModel';
 import { logger } from '@/utils/logger';
+import { failureTable, HiFailureKind } from '@/utils/hi_network/HiClientFailure';
+import { HiStreamError } from '@/utils/hi_network/stream/PieceSink';
 import { PlanetDetailLogic } from '@/pages/planet/detail/PlanetDetailLogic';
 import { releaseAllVoices, stopAllVoices, type VoiceController } from '@/widgets/voice/VoiceController';
 import { ChatState } from './ChatState';
@@ -37,6 +39,8 @@ interface Exchange {
   gotText: boolean;
   finished: boolean;
   stallTimer: unknown;
+  /** Aborted when the exchange ends, however it ends: the reply stops downloading. */
+  request: AbortController;
 }
 
 const mediaFieldByType: Record<string, 'voiceFileId' | 'videoFileId' | 'imageFileId'> = {
@@ -63,6 +67,11 @@ function messageFromServer(chat: ServerChatModel, createdAt: string): ChatHive {
   });
 }
 
+/** A request that was cancelled on purpose (the session ended), not one that failed. */
+function isCancelled(error: unknown): boolean {
+  return error instanceof HiStreamError && error.statusCode === failureTable[HiFailureKind.cancel].statusCode;
+}
+
 function divider(text: string, createdAt: string): ChatHive {
   return new ChatHive({ id: randomUuid(), text, fromPlanet: false, createdAt, kind: 'date' });
 }
@@ -77,6 +86,8 @@ export class ChatLogic extends Controller {
   private exchange: Exchange | undefined;
   private readonly timers = new Set<unknown>();
   private closed = false;
+  /** The planet's history has not reached this device yet; the first send fetches it first. */
+  private historyPending = false;
 
   constructor(services: ChatServices = defaultChatServices()) {
     super();
@@ -121,8 +132,14 @@ export class ChatLogic extends Controller {
     }
     if (!hive) return;
     this.state.planetHive = hive;
-    if (hive.chats.length === 0) void this.getServerChats();
-    else this.loadMoreChats();
+    // Pages reach back from what is stored now; exchanges stored later are shown already.
+    this.state.pagedUntil = hive.chats.length;
+    if (hive.chats.length === 0) {
+      this.historyPending = true;
+      void this.getServerChats();
+    } else {
+      this.loadMoreChats();
+    }
     this.scrollToBottom();
   }
 
@@ -161,7 +178,13 @@ export class ChatLogic extends Controller {
       }
       const serverChats = reply.data ?? [];
       runInAction(() => (this.state.serverChats = serverChats));
-      this.updatePlanetAllChat(this.historyRecords(serverChats));
+      // Another chat page of this planet may have filled the record meanwhile; never twice.
+      if ((this.getPlanetsHive(planetId)?.chats.length ?? 0) === 0) this.updatePlanetAllChat(this.historyRecords(serverChats));
+      this.historyPending = false;
+      runInAction(() => {
+        this.state.pagedUntil = this.getPlanetsHive(planetId)?.chats.length ?? 0;
+        this.state.hasMore = true;
+      });
       this.loadMoreChats();
     } catch (error) {
       logger.error('history import failed', error);
@@ -277,16 +300,39 @@ export class ChatLogic extends Controller {
   async sendChat(text: string, userChatId = ''): Promise<void> {
     const planetId = this.planetId;
     if (!planetId || this.exchange) return;
-    const exchange: Exchange = { replyId: '', userChatId, text, gotText: false, finished: false, stallTimer: undefined };
+    const exchange: Exchange = {
+      replyId: '',
+      userChatId,
+      text,
+      gotText: false,
+      finished: false,
+      stallTimer: undefined,
+      request: new AbortController(),
+    };
     this.exchange = exchange;
     runInAction(() => (this.state.isReplying = true));
+    if (this.historyPending) {
+      // The history that failed to arrive on opening comes first, so this exchange is
+      // stored after it, in time order, and the import never overwrites it.
+      await this.getServerChats();
+      if (exchange.finished) return;
+      if (this.historyPending) {
+        this.failExchange(exchange, new Error('the history could not be loaded'));
+        return;
+      }
+    }
     this.watchStall(exchange);
     try {
-      this.services.sendChat(text, planetId, {
-        onPiece: (piece) => this.onPiece(exchange, piece),
-        onError: (error) => this.failExchange(exchange, error),
-        onDone: () => this.completeExchange(exchange),
-      });
+      this.services.sendChat(
+        text,
+        planetId,
+        {
+          onPiece: (piece) => this.onPiece(exchange, piece),
+          onError: (error) => this.failExchange(exchange, error),
+          onDone: () => this.completeExchange(exchange),
+        },
+        exchange.request.signal,
+      );
     } catch (error) {
       this.failExchange(exchange, error);
     }
@@ -315,6 +361,7 @@ export class ChatLogic extends Controller {
     if (exchange.finished) return false;
     exchange.finished = true;
     clock.clearTimeout(exchange.stallTimer);
+    exchange.request.abort();
     if (this.exchange === exchange) this.exchange = undefined;
     return true;
   }
@@ -351,7 +398,8 @@ export class ChatLogic extends Controller {
       if (exchange.userChatId) state.failedChatIds.add(exchange.userChatId);
       state.isReplying = false;
     });
-    if (!this.closed) showErrorToast(SEND_FAILED);
+    // A request cancelled by the end of the session, or a chat that is gone, says nothing.
+    if (!this.closed && !isCancelled(error)) showErrorToast(SEND_FAILED);
   }
 
   async savePaddingChatsToHive(chats: ChatHive[]): Promise<void> {
@@ -368,6 +416,8 @@ export class ChatLogic extends Controller {
     try {
       const reply = await this.services.getMessageVoice(messageId, planetId);
       runInAction(() => (state.isSynthesizing = false));
+      // Audio that arrives after the chat closed would play over whatever page is open now.
+      if (this.closed) return false;
       if (reply.code === 0) {
         const voiceFile = reply.data ?? new UploadFileModel();
         runInAction(() => (state.voiceFile = voiceFile));
@@ -469,8 +519,9 @@ export class ChatLogic extends Controller {
   }
 
   override onClose(): void {
-    // A running reply is left to finish: its exchange is still stored when it ends.
     this.closed = true;
+    // Leaving the chat gives up its running reply: the request stops and nothing is stored.
+    if (this.exchange) this.failExchange(this.exchange, new Error('the chat closed'));
     void this.stopAllVovice().then(() => releaseAllVoices(this.state));
     for (const handle of this.timers) clock.clearTimeout(handle);
     this.timers.clear();

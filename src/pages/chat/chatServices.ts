@@ -34,8 +34,11 @@ export interface ChatServices {
   getPlanetDetail(planetId: string): Promise<ChatReply<AllPlanetsModel>>;
   getServerChats(planetId: string): Promise<ChatReply<ServerChatModel[]>>;
   getMessageVoice(messageId: string, planetId: string): Promise<ChatReply<UploadFileModel>>;
-  /** Starts the request and returns at once; the reply arrives through the handlers. */
-  sendChat(text: string, planetId: string, handlers: ChatStreamHandlers): void;
+  /**
+   * Starts the request and returns at once; the reply arrives through the handlers.
+   * Aborting `signal` stops the request and nothing more is heard of it.
+   */
+  sendChat(text: string, planetId: string, handlers: ChatStreamHandlers, signal: AbortSignal): void;
   /** The user's planets as the home tab holds them. */
   homePlanets(): AllPlanetsModel[];
   /** Reloads the signed-in user's profile (the counters change after a reply). */
@@ -56,10 +59,12 @@ export function defaultChatServices(): ChatServices {
     getPlanetDetail: (planetId) => api.getPlanetDetail(planetId),
     getServerChats: (planetId) => api.getServerChats(planetId),
     getMessageVoice: (messageId, planetId) => api.getMessageVoice(messageId, planetId),
-    sendChat(text, planetId, handlers) {
+    sendChat(text, planetId, handlers, signal) {
       const sink = new PieceSink<Record<string, unknown>>();
       api.sendChat(text, planetId, sink);
-      sink.listen({ onData: handlers.onPiece, onError: handlers.onError, onDone: handlers.onDone });
+      const subscription = sink.listen({ onData: handlers.onPiece, onError: handlers.onError, onDone: handlers.onDone });
+      if (signal.aborted) subscription.cancel();
+      else signal.addEventListener('abort', () => subscription.cancel(), { once: true });
     },
     homePlanets: () => homeLogic?.state.planets ?? [],
     reloadProfile: () => void mainLogic?.getUserInfo(),

@@ -20,6 +20,7 @@
  *   else if (reply.msg) showErrorToast(reply.msg);
  */
 import { EnvConfig } from '@/config/EnvConfig';
+import { clock } from '@/platform/clock';
 import { tr } from '@/i18n/HiTranslations';
 import { logger } from '@/utils/logger';
 import { debugLine } from './debugLine';
@@ -28,10 +29,17 @@ import { HiRequest } from './HiRequest';
 import type { BodyDecoder, QueryParameters, RawReply } from './RawReply';
 import { failedCode, HiResponse } from './response/HiResponse';
 import { HiStreamError, type PieceSink } from './stream/PieceSink';
-import { Utf8LineTransformer } from './stream/Utf8LineTransformer';
+import { StreamLimitError, Utf8LineTransformer } from './stream/Utf8LineTransformer';
 
 /** A streamed reply that sends no byte for this long fails. */
 export const streamSilenceMs = 60_000;
+
+/** Bounds on one streamed chat reply: a fragment of text, the whole reply, its duration. */
+export const streamLimits = {
+  pieceCharacters: 64 * 1024,
+  replyBytes: 4 * 1024 * 1024,
+  totalMs: 5 * 60_000,
+} as const;
 
 /** Status texts that reach the user translated; every other failure leaves `msg` empty. */
 const translatedStatus = new Set(['requestTimeout', 'noNetwork']);
@@ -86,30 +94,43 @@ export class HiApi extends HiRequest {
 
   /**
    * Posts and feeds the reply's JSON objects to `sink` as they arrive, then closes it.
-   * Any failure (offline, a bad status, a broken or silent stream) arrives as one error
-   * instead, and the sink stays open. Never throws.
+   * Any failure (offline, a bad status, a broken, silent or oversized stream, a reply
+   * past its time limit) arrives as one error instead, and the sink stays open. However
+   * the reply ends, its connection is let go: nothing is read after the end. Never throws.
    */
   async postStreamAndConvert<T extends Record<string, unknown> = Record<string, unknown>>(
     address: string,
     data: unknown,
     sink: PieceSink<T>,
   ): Promise<void> {
-    const cancel = new AbortController();
+    const request = new AbortController();
     let cancelled = false;
     let stopReading: (() => void) | undefined;
     sink.onCancel = () => {
       cancelled = true;
-      cancel.abort();
+      request.abort();
       stopReading?.();
     };
+    let overTime: StreamLimitError | undefined;
+    const deadline = clock.setTimeout(() => {
+      overTime = new StreamLimitError(`the reply took longer than ${streamLimits.totalMs} ms`);
+      request.abort(overTime);
+      stopReading?.();
+    }, streamLimits.totalMs);
     try {
-      const raw = await this.postStream(address, data, { receiveTimeout: streamSilenceMs, signal: cancel.signal });
+      const raw = await this.postStream(address, data, { receiveTimeout: streamSilenceMs, signal: request.signal });
+      if (overTime) throw overTime;
       if (!raw.body) throw new HiStreamError(raw.statusMessage, raw.statusCode);
-      const reader = new Utf8LineTransformer().bind(raw.body).getReader();
+      const lines = new Utf8LineTransformer({
+        limits: streamLimits,
+        onSkip: (characters) => logger.warn(`streamed reply: ${characters} stray characters skipped`),
+      });
+      const reader = lines.bind(raw.body).getReader();
       stopReading = () => void reader.cancel().catch(() => undefined);
-      if (cancelled) stopReading();
+      if (cancelled || overTime) stopReading();
       for (;;) {
         const { done, value } = await reader.read();
+        if (overTime) throw overTime;
         if (done) break;
         debugLine(`Received line: ${value.length} characters`);
         const piece = parsePiece(value);
@@ -119,9 +140,13 @@ export class HiApi extends HiRequest {
       if (!cancelled) sink.close();
     } catch (error) {
       if (cancelled) return;
-      const failure = error instanceof HiStreamError ? error : streamFailure(error, address);
+      const failure = error instanceof HiStreamError ? error : streamFailure(overTime ?? error, address);
       if (!sink.isClosed) sink.addError(failure);
       logger.error('streamed reply failed', failure.message);
+    } finally {
+      clock.clearTimeout(deadline);
+      // Lets the connection go whatever ended the reply; after a normal end this does nothing.
+      request.abort();
     }
   }
 
@@ -191,6 +216,7 @@ function parsePiece(text: string): Record<string, unknown> | undefined {
 }
 
 function streamFailure(error: unknown, address: string): HiStreamError {
+  if (error instanceof StreamLimitError) return new HiStreamError(error.message, 0);
   const failure = toClientFailure(error, { url: address, method: 'POST' });
   if (failure) return new HiStreamError(failure.statusMessage, failure.statusCode);
   return new HiStreamError(error instanceof Error ? error.message : String(error), 0);

@@ -158,3 +158,21 @@ describe('upload', () => {
     expect(body).toMatch(new RegExp(`name="key"\\r\\n\\r\\n${key.replace('.', '\\.')}\\r\\n`));
   });
 });
+
+describe('the end of a session', () => {
+  it('aborts the requests the session started; the next session sends again', async () => {
+    let closed = false;
+    server.answer((_request, response) => response.on('close', () => (closed = true)));
+    const request = new HiRequest();
+    const pending = request.get(`${server.url}/api/v1/planets`);
+    await vi.waitFor(() => expect(server.seen).toHaveLength(1));
+    await Runtime.removeAll();
+    const reply = await pending;
+    expect(reply.statusCode).toBe(failureTable[HiFailureKind.cancel].statusCode);
+    expect(reply.body).toBeUndefined();
+    await vi.waitFor(() => expect(closed).toBe(true));
+
+    server.answer((_request, response) => sendJson(response, 200, { code: 0 }));
+    expect((await request.get(`${server.url}/api/v1/planets`)).statusCode).toBe(200);
+  });
+});

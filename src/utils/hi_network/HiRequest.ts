@@ -1,5 +1,6 @@
 import { clock } from '@/platform/clock';
 import { plainBaseName } from '@/utils/hi_tools/fileNames';
+import { Runtime } from '@/utils/Runtime';
 import { debugLine } from './debugLine';
 import { HiConnectivityMixin } from './HiConnectivityMixin';
 import { offlineStatus, ReceiveTimeoutError, toClientFailure } from './HiClientFailure';
@@ -59,15 +60,22 @@ export class HiRequest extends HiConnectivityMixin {
     if (this.curState === 'none') return failedReply(address, verb, offlineStatus.statusCode, offlineStatus.statusMessage);
 
     const settings = this._checkOptions(method, args.options);
-    const watch = new SilenceWatch(settings);
+    // Ending the session aborts the requests it started.
+    const watch = new SilenceWatch(settings, Runtime.instance.session.signal);
     try {
       const response = await HiNetwork.client(address, {
         method: settings.method,
         signal: watch.signal,
         ...bodyOptions(args.data),
       });
-      let body: unknown =
-        settings.responseType === 'stream' ? watch.watch(response.body) : (watch.stop(), await decodedBody(response));
+      let body: unknown;
+      if (settings.responseType === 'stream') {
+        body = watch.watch(response.body);
+      } else {
+        watch.stop();
+        body = await decodedBody(response);
+        watch.finish();
+      }
       if (args.decoder) body = args.decoder(body) ?? body;
       return {
         body: body as T,
@@ -80,7 +88,7 @@ export class HiRequest extends HiConnectivityMixin {
         extra: {},
       };
     } catch (error) {
-      watch.stop();
+      watch.finish();
       const request = { url: address, method: verb };
       const failure = toClientFailure(error, request, watch.signal);
       debugLine(`error ${failure ? failure.toString() : String(error)}`);
@@ -129,19 +137,22 @@ async function decodedBody(response: Response): Promise<unknown> {
 
 /**
  * Aborts a streamed request whose reply stays silent for `receiveTimeout` ms, from the
- * moment it is sent until its body ends; a caller's own signal cancels it too.
+ * moment it is sent until its body ends; a caller's own signal and the session's cancel
+ * it too.
  */
 class SilenceWatch {
   private readonly controller = new AbortController();
+  /** Aborted when the request is over, which unhooks it from the outer signals. */
+  private readonly over = new AbortController();
   private timer: unknown;
   private readonly ms: number | undefined;
 
-  constructor(settings: RequestSettings) {
+  constructor(settings: RequestSettings, session: AbortSignal) {
     this.ms = settings.responseType === 'stream' ? settings.receiveTimeout : undefined;
-    const outer = settings.signal;
-    if (outer) {
+    for (const outer of [settings.signal, session]) {
+      if (!outer) continue;
       if (outer.aborted) this.controller.abort(outer.reason);
-      else outer.addEventListener('abort', () => this.controller.abort(outer.reason), { once: true });
+      else outer.addEventListener('abort', () => this.controller.abort(outer.reason), { once: true, signal: this.over.signal });
     }
     this.arm();
   }
@@ -153,6 +164,12 @@ class SilenceWatch {
   stop(): void {
     if (this.timer !== undefined) clock.clearTimeout(this.timer);
     this.timer = undefined;
+  }
+
+  /** The request is over: no time-out, and the session's signal lets go of it. */
+  finish(): void {
+    this.stop();
+    this.over.abort();
   }
 
   private arm(): void {
@@ -168,7 +185,7 @@ class SilenceWatch {
   /** The body, re-armed on every chunk; an abort errors it even if fetch does not. */
   watch(body: ReadableStream<Uint8Array> | null): ReadableStream<Uint8Array> {
     if (!body) {
-      this.stop();
+      this.finish();
       return new ReadableStream({ start: (controller) => controller.close() });
     }
     const reader = body.getReader();
@@ -183,20 +200,20 @@ class SilenceWatch {
         try {
           const result = await Promise.race([reader.read(), aborted]);
           if (result.done) {
-            this.stop();
+            this.finish();
             controller.close();
             return;
           }
           this.arm();
           controller.enqueue(result.value);
         } catch (error) {
-          this.stop();
+          this.finish();
           reader.cancel(error).catch(() => undefined);
           controller.error(error);
         }
       },
       cancel: (reason) => {
-        this.stop();
+        this.finish();
         return reader.cancel(reason);
       },
     });

@@ -134,7 +134,12 @@ describe('401 rule', () => {
 
   it('a burst of 401s ends the session once', async () => {
     const { offAll } = sessionEnds();
-    server.answer((_request, response) => sendJson(response, 401, { code: 401 }));
+    // All five are in flight together; the 401s come once the service holds all of them.
+    const held: import('node:http').ServerResponse[] = [];
+    server.answer((_request, response) => {
+      held.push(response);
+      if (held.length === 5) for (const each of held) sendJson(each, 401, { code: 401 });
+    });
     const request = new HiRequest();
     await Promise.all(Array.from({ length: 5 }, () => request.get(api())));
     expect(offAll).toHaveBeenCalledOnce();

@@ -6,13 +6,14 @@ import { installConnectivity } from '@/platform/network';
 import { FakeConnectivity } from '@/platform/network/fake';
 import { navigator } from '@/platform/navigation';
 import { Runtime } from '@/utils/Runtime';
-import { HiApi, streamSilenceMs } from './HiApi';
+import { HiApi, streamLimits, streamSilenceMs } from './HiApi';
 import { HiConnectivityMixin } from './HiConnectivityMixin';
 import { PieceSink, type HiStreamError } from './stream/PieceSink';
 import { ManualClock, sendJson, startLocalServer } from './testing/localServer';
 
 vi.mock('@/plugins/custom_toast', () => ({ showErrorToast: vi.fn(), showToast: vi.fn() }));
 vi.mock('@/utils/logger', () => ({ logger: { info: vi.fn(), warn: vi.fn(), error: vi.fn() } }));
+import { logger } from '@/utils/logger';
 
 type Piece = Record<string, unknown>;
 
@@ -174,5 +175,98 @@ describe('postStreamAndConvert', () => {
     await running;
     await vi.waitFor(() => expect(closed).toBe(true));
     expect(errors).toEqual([]);
+  });
+  it('skips stray bytes before a piece, logs them and reads the piece', async () => {
+    vi.mocked(logger.warn).mockClear();
+    server.answer(streamChunks(['<!-- proxy -->{"code":1,"data":"m"}', '\r\n', 'xx{"code":2,"data":"在"}']));
+    const sink = new PieceSink<Piece>();
+    await api.postStreamAndConvert(address(), {}, sink);
+    const result = collect(sink);
+    await vi.waitFor(() => expect(result.done).toBe(true));
+    expect(result.pieces).toEqual([{ code: 1, data: 'm' }, { code: 2, data: '在' }]);
+    expect(vi.mocked(logger.warn).mock.calls.map(([line]) => line)).toEqual([
+      'streamed reply: 12 stray characters skipped',
+      'streamed reply: 2 stray characters skipped',
+    ]);
+  });
+});
+
+/** Streams `next()` every few ms until the client lets the connection go. */
+function endless(next: (turn: number) => string) {
+  const state = { closed: false, sent: 0 };
+  const answer = (_request: unknown, response: ServerResponse) => {
+    response.writeHead(200, { 'content-type': 'application/octet-stream' });
+    const timer = setInterval(() => {
+      if (!response.writableNeedDrain) response.write(next(state.sent++));
+    }, 2);
+    response.on('close', () => {
+      clearInterval(timer);
+      state.closed = true;
+    });
+  };
+  return { state, answer };
+}
+
+describe('a reply that never ends', () => {
+  const piece = (text: string) => JSON.stringify({ code: 2, data: text });
+
+  it.each<[string, (turn: number) => string]>([
+    ['one piece that never closes', (turn) => (turn === 0 ? '{"code":2,"data":"' : 'a'.repeat(4096))],
+    ['valid pieces past the size of a reply', () => piece('想'.repeat(4000)).repeat(8)],
+  ])('%s fails as one error and its connection is let go', async (_name, next) => {
+    const { state, answer } = endless(next);
+    server.answer(answer);
+    const sink = new PieceSink<Piece>();
+    const result = collect(sink);
+    await api.postStreamAndConvert(address(), {}, sink);
+    expect(result.errors).toHaveLength(1);
+    expect(result.errors[0].statusCode).toBe(0);
+    expect(result.done).toBe(false);
+    await vi.waitFor(() => expect(state.closed).toBe(true));
+    expect(state.sent * 4096).toBeLessThan(streamLimits.replyBytes * 2);
+  });
+
+  it('valid pieces past the time limit fail the same way', async () => {
+    const clock = new ManualClock();
+    const restoreClock = installClock(clock);
+    try {
+      const { state, answer } = endless((turn) => piece(`第${turn}句`));
+      server.answer(answer);
+      const sink = new PieceSink<Piece>();
+      const result = collect(sink);
+      const running = api.postStreamAndConvert(address(), {}, sink);
+      // Bytes keep coming, so the silence watch never fires; only the overall limit does.
+      for (let elapsed = 0; elapsed < streamLimits.totalMs; elapsed += 50_000) {
+        const seen = result.pieces.length;
+        await vi.waitFor(() => expect(result.pieces.length).toBeGreaterThan(seen));
+        expect(result.errors).toEqual([]);
+        clock.advance(Math.min(50_000, streamLimits.totalMs - elapsed));
+      }
+      await running;
+      expect(result.errors).toHaveLength(1);
+      expect(result.errors[0].message).toContain('longer than');
+      await vi.waitFor(() => expect(state.closed).toBe(true));
+    } finally {
+      restoreClock();
+    }
+  });
+
+  it('a silent reply lets its connection go when it times out', async () => {
+    const clock = new ManualClock();
+    const restoreClock = installClock(clock);
+    try {
+      const { state, answer } = endless(() => '');
+      server.answer(answer);
+      const sink = new PieceSink<Piece>();
+      const result = collect(sink);
+      const running = api.postStreamAndConvert(address(), {}, sink);
+      await vi.waitFor(() => expect(state.sent).toBeGreaterThan(0));
+      clock.advance(streamSilenceMs);
+      await running;
+      expect(result.errors[0].statusCode).toBe(-2);
+      await vi.waitFor(() => expect(state.closed).toBe(true));
+    } finally {
+      restoreClock();
+    }
   });
 });

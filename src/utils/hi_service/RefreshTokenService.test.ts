@@ -1,5 +1,7 @@
 // @vitest-environment node
 import { UserApi } from '@/api/UserApi';
+import { installClock } from '@/platform/clock';
+import { ManualClock } from '@/utils/hi_network/testing/localServer';
 import { showErrorToast } from '@/plugins/custom_toast';
 import { HiResponse } from '@/utils/hi_network/response/HiResponse';
 import { LocalManager } from '@/utils/LocalManager';
@@ -51,5 +53,29 @@ describe('RefreshTokenService', () => {
     expect(Runtime.instance.token).toBe('old');
     if (toast) expect(showErrorToast).toHaveBeenCalledExactlyOnceWith(toast);
     else expect(showErrorToast).not.toHaveBeenCalled();
+  });
+});
+
+describe('a refresh that answers after its session ended', () => {
+  it('never stores its token over the next account', async () => {
+    const clock = new ManualClock();
+    const restoreClock = installClock(clock);
+    try {
+      Runtime.instance.setToken('token-of-a');
+      // The service answers A's refresh a second later, on the test's clock.
+      vi.spyOn(UserApi._instance, 'refreshToken').mockImplementation(
+        () => new Promise((resolve) => clock.setTimeout(() => resolve(new HiResponse({ code: 0, isEmptyData: false, data: 'fresh-token-of-a' })), 1000)),
+      );
+      const refreshing = new RefreshTokenService().fetchNewToken();
+      await Runtime.removeAll();
+      await LocalManager.saveToken('token-of-b');
+      clock.advance(1000);
+      await refreshing;
+      expect(Runtime.instance.token).toBe('token-of-b');
+      expect(await LocalManager.getToken()).toBe('token-of-b');
+      expect(showErrorToast).not.toHaveBeenCalled();
+    } finally {
+      restoreClock();
+    }
   });
 });

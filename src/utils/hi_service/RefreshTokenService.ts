@@ -10,7 +10,11 @@ import { Runtime } from '@/utils/Runtime';
 export class RefreshTokenService {
   async fetchNewToken(): Promise<void> {
     if (!Runtime.instance.token) return;
+    const session = Runtime.instance.session;
     const reply = await UserApi._instance.refreshToken();
+    // A refresh answered after its session ended (and perhaps another account signed in)
+    // must not store its token: that would sign the new user in as the old one.
+    if (session.isOver) return;
     if (reply.code === 0) {
       // An empty token would sign the user out silently; keep the one that still works.
       if (typeof reply.data === 'string' && reply.data !== '') await LocalManager.saveToken(reply.data);

@@ -5,30 +5,65 @@ const CLOSE_BRACE = 0x7d;
 const OPEN_BRACKET = 0x5b;
 const CLOSE_BRACKET = 0x5d;
 
+function isWhiteSpace(char: number): boolean {
+  return char === 0x20 || char === 0x0a || char === 0x0d || char === 0x09;
+}
+
+export interface JsonObjectSplitterOptions {
+  /** Told how many characters outside any object were dropped (white space aside). */
+  onSkip?(characters: number): void;
+}
+
 /**
  * Cuts a text that arrives in parts into the JSON objects it holds, back to back.
  * A cut falls where the outermost object closes; quoted text, escapes and nesting are
- * tracked, so a "}" inside a fragment stays in its piece. The scan resumes where it
- * stopped, so every character is looked at once however the text is split.
+ * tracked, so a "}" inside a fragment stays in its piece. Text outside any object is
+ * skipped, so stray bytes never swallow the piece after them.
+ *
+ * Every character is looked at once and copied at most twice (kept, then joined into
+ * its piece), so the cost grows with the input however large one piece is.
  */
 export class JsonObjectSplitter {
-  private buffer = '';
-  private scanned = 0;
+  /** The open piece's text from earlier parts, not yet joined. */
+  private parts: string[] = [];
+  private partsLength = 0;
   private depth = 0;
   private inString = false;
   private escaped = false;
+  private cost = 0;
+
+  constructor(private readonly options: JsonObjectSplitterOptions = {}) {}
+
+  /** Characters looked at plus characters copied so far: what splitting has cost. */
+  get work(): number {
+    return this.cost;
+  }
+
+  /** Characters of the piece still open (0 between pieces). */
+  get pendingLength(): number {
+    return this.partsLength;
+  }
 
   /** Adds text; returns the pieces it completed, in order. */
   push(text: string): string[] {
-    if (text === '') return [];
-    const buffer = this.buffer + text;
     const pieces: string[] = [];
-    let start = 0;
     let depth = this.depth;
     let inString = this.inString;
     let escaped = this.escaped;
-    for (let index = this.scanned; index < buffer.length; index++) {
-      const char = buffer.charCodeAt(index);
+    // Where the open piece starts in this text; 0 when it began in an earlier part.
+    let start = depth > 0 ? 0 : -1;
+    let skipped = 0;
+    for (let index = 0; index < text.length; index++) {
+      const char = text.charCodeAt(index);
+      if (depth === 0) {
+        if (char === OPEN_BRACE) {
+          depth = 1;
+          start = index;
+        } else if (!isWhiteSpace(char)) {
+          skipped++;
+        }
+        continue;
+      }
       if (inString) {
         if (escaped) escaped = false;
         else if (char === BACKSLASH) escaped = true;
@@ -36,34 +71,46 @@ export class JsonObjectSplitter {
         continue;
       }
       if (char === QUOTE) {
-        // Outside any object a quote is stray text, not the start of a string.
-        if (depth > 0) inString = true;
+        inString = true;
       } else if (char === OPEN_BRACE || char === OPEN_BRACKET) {
         depth++;
       } else if (char === CLOSE_BRACE || char === CLOSE_BRACKET) {
-        if (depth > 0) depth--;
+        depth--;
         if (depth === 0) {
-          pieces.push(buffer.slice(start, index + 1));
-          start = index + 1;
+          pieces.push(this.take(text.slice(start, index + 1)));
+          start = -1;
         }
       }
     }
-    this.buffer = start === 0 ? buffer : buffer.slice(start);
-    this.scanned = this.buffer.length;
+    this.cost += text.length;
+    if (depth > 0) this.keep(text.slice(start));
     this.depth = depth;
     this.inString = inString;
     this.escaped = escaped;
+    if (skipped > 0) this.options.onSkip?.(skipped);
     return pieces;
   }
 
-  /** The text left over at the end, when there is any besides white space. */
+  /** The piece left open at the end of the text, when there is one. */
   end(): string | undefined {
-    const rest = this.buffer;
-    this.buffer = '';
-    this.scanned = 0;
+    const rest = this.parts.length > 0 ? this.take('') : undefined;
     this.depth = 0;
     this.inString = false;
     this.escaped = false;
-    return rest.trim() === '' ? undefined : rest;
+    return rest;
+  }
+
+  private keep(part: string): void {
+    this.parts.push(part);
+    this.partsLength += part.length;
+    this.cost += part.length;
+  }
+
+  private take(last: string): string {
+    const piece = this.parts.length === 0 ? last : this.parts.join('') + last;
+    this.cost += piece.length;
+    this.parts = [];
+    this.partsLength = 0;
+    return piece;
   }
 }

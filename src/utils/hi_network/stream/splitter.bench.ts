@@ -1,12 +1,14 @@
 /**
  * Throughput of the reply splitter: a 1 MB streamed reply in random chunk sizes through
  * one streaming decoder, the splitter and JSON.parse, next to a plain TextDecoder +
- * JSON.parse of the same pieces. Run: npx tsx src/utils/hi_network/stream/splitter.bench.ts
+ * JSON.parse of the same pieces; then single pieces of 1 MB and 16 MB in 16 KiB chunks,
+ * whose MB/s should match (the cost is linear in the piece's size).
+ * Run: npx tsx src/utils/hi_network/stream/splitter.bench.ts
  */
 import { JsonObjectSplitter } from './JsonObjectSplitter';
 
 const TARGET_BYTES = 1024 * 1024;
-const ROUNDS = 15;
+const ROUNDS = 7;
 
 function makeReply(random: () => number): { pieces: string[]; chunks: Uint8Array[] } {
   const words = ['想你了', '今天', 'the moon', '{月}', '"quoted"', '好的 :}', '\\', '🌙', 'ok'];
@@ -80,3 +82,24 @@ const plain = median(() => baselineRun(chunks, pieces));
 console.log(`reply splitter   ${(mb / (ours / 1000)).toFixed(1).padStart(7)} MB/s  (${ours.toFixed(2)} ms, ${pieces.length} pieces, ${chunks.length} chunks)`);
 console.log(`TextDecoder+JSON ${(mb / (plain / 1000)).toFixed(1).padStart(7)} MB/s  (${plain.toFixed(2)} ms)`);
 console.log(`ratio            ${(ours / plain).toFixed(2)}× (target: within 2×)`);
+
+/** One piece of `megabytes` MB as 16 KiB chunks of bytes. */
+function onePiece(megabytes: number): Uint8Array[] {
+  const text = JSON.stringify({ code: 2, data: '想你了 the moon '.repeat(Math.ceil((megabytes * 1024 * 1024) / 20)) });
+  const bytes = new TextEncoder().encode(text);
+  const chunks: Uint8Array[] = [];
+  for (let start = 0; start < bytes.length; start += 16 * 1024) chunks.push(bytes.subarray(start, start + 16 * 1024));
+  return chunks;
+}
+
+const perPiece = [1, 16].map((megabytes) => {
+  const pieceChunks = onePiece(megabytes);
+  const size = pieceChunks.reduce((total, chunk) => total + chunk.byteLength, 0) / (1024 * 1024);
+  if (splitterRun(pieceChunks) !== 1) throw new Error('the splitter lost or cut the piece');
+  const time = median(() => splitterRun(pieceChunks));
+  return { megabytes, rate: size / (time / 1000), time };
+});
+console.log(
+  `one piece        ${perPiece.map(({ megabytes, rate, time }) => `${megabytes} MB: ${rate.toFixed(1)} MB/s (${time.toFixed(0)} ms)`).join('   ')}`,
+);
+console.log(`16 MB vs 1 MB    ${(perPiece[0].rate / perPiece[1].rate).toFixed(2)}× slower per MB (linear: about 1×)`);
