@@ -24,7 +24,11 @@ export class AppApi extends HiApi {
    */
   async uploadFileToServer(file: Blob, fileName: string): Promise<UploadFileModel> {
     const reply = await this.uploadFileAndConvert(`${this.baseUrl}/api/v1/media`, file, modelDecoder(UploadFileModel), fileName);
-    if (reply.code !== 0) showErrorToast(reply.msg || '上传失败');
+    // A refusal is a failure even when it carries a file: nothing may refer to it.
+    if (reply.code !== 0) {
+      showErrorToast(reply.msg || '上传失败');
+      return new UploadFileModel();
+    }
     return reply.data ?? new UploadFileModel();
   }
 }

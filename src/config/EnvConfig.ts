@@ -1,3 +1,5 @@
+import { serviceAddress } from './serviceAddresses';
+
 export enum Env {
   dev = 'dev',
   test = 'test',
@@ -5,15 +7,8 @@ export enum Env {
   demo = 'demo',
 }
 
-const FAKE_SERVICE = 'http://127.0.0.1:8787';
-
-function setting(value: string | undefined, fallback: string): string {
-  const text = (value ?? '').trim();
-  return (text || fallback).replace(/\/+$/, '');
-}
-
 /** Root of the service's API host, a build setting (VITE_API_BASE). */
-export const apiBase = setting(import.meta.env.VITE_API_BASE, FAKE_SERVICE);
+export const apiBase = serviceAddress(import.meta.env.VITE_API_BASE);
 
 export class EnvConfig {
   static env: Env = Env.dev;

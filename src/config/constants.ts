@@ -1,7 +1,7 @@
-const FAKE_SITE = 'http://127.0.0.1:8787';
+import { serviceAddress } from './serviceAddresses';
 
 /** Root of the service's web host (scheme and host, no trailing slash), a build setting (VITE_SITE_URL). */
-export const siteUrl = ((import.meta.env.VITE_SITE_URL as string | undefined)?.trim() || FAKE_SITE).replace(/\/+$/, '');
+export const siteUrl = serviceAddress(import.meta.env.VITE_SITE_URL);
 
 export const shareInfo = {
   title: '忆月AI',

@@ -4,7 +4,8 @@ import { Controller, navigator } from '@/platform/navigation';
 import { externalLinks } from '@/platform/webview';
 import { showErrorToast } from '@/plugins/custom_toast';
 import { logger } from '@/utils/logger';
-import { addressForLog, isAllowedWebAddress, knownTitle } from './webAddress';
+import { addressForLog } from '@/utils/hi_tools/safeUrl';
+import { isAllowedWebAddress, knownTitle } from './webAddress';
 import { WebviewState } from './WebviewState';
 
 /** What the page's embedded view lets the controller do. */

@@ -1,4 +1,5 @@
-import { addressForLog, isAllowedWebAddress, knownTitle } from './webAddress';
+import { addressForLog } from '@/utils/hi_tools/safeUrl';
+import { isAllowedWebAddress, knownTitle } from './webAddress';
 
 describe('isAllowedWebAddress', () => {
   it.each([

@@ -25,16 +25,6 @@ export function isAllowedWebAddress(address: string, site: string = siteUrl): bo
   return siteOrigin !== undefined && url.origin === siteOrigin;
 }
 
-/** Origin and path only: a query may carry a code. */
-export function addressForLog(address: string): string {
-  try {
-    const url = new URL(address);
-    return `${url.origin}${url.pathname}`;
-  } catch {
-    return '(unreadable address)';
-  }
-}
-
 const knownTitles: Record<string, string> = {
   [legalPages.agreement]: '用户协议',
   [legalPages.privacy]: '隐私政策',

@@ -35,6 +35,20 @@ describe('UmengService', () => {
     expect(fake.listening).toBe(true);
   });
 
+  it('logs the launch address without its query, which carries the invitation code', async () => {
+    fake.launchParams = {
+      linkParams: { invitationCode: 'AB12' },
+      path: '/invite',
+      installParams: null,
+      uri: 'https://www.mirelune.app/invite?invitationCode=AB12',
+    };
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    await new UmengService('key').init(binder().value);
+    const lines = debug.mock.calls.map((call) => call.map(String).join(' '));
+    expect(lines).toContain('launch params: https://www.mirelune.app/invite');
+    expect(lines.join('\n')).not.toContain('AB12');
+  });
+
   it('tries again on the next init after a platform failure', async () => {
     const service = new UmengService('key');
     fake.failWith = new Error('channel gone');

@@ -1,4 +1,5 @@
 import { attribution, type AttributionMap } from '@/platform/analytics';
+import { addressForLog } from '@/utils/hi_tools/safeUrl';
 import { logger } from '@/utils/logger';
 import { UMLinkResult } from './UMLinkResult';
 
@@ -63,7 +64,9 @@ export class UmengService {
   private async _setupLinkHandlers(): Promise<void> {
     try {
       console.debug('install params requested:', await attribution.getInstallParams());
-      console.debug('launch params:', await attribution.getLaunchParams());
+      // The launch address only, without its query: a link's query carries its invitation code.
+      const launch = await attribution.getLaunchParams();
+      console.debug('launch params:', typeof launch?.uri === 'string' ? addressForLog(launch.uri) : 'none');
       attribution.setHandlers({
         onLink: (map) => this.onResult(map, (result) => result.linkParams),
         onInstall: (map) => this.onResult(map, (result) => result.installParams),

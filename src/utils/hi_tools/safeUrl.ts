@@ -8,3 +8,13 @@ export function isWebUrl(address: string | null | undefined): address is string 
     return false;
   }
 }
+
+/** Origin and path only: a query may carry a code. */
+export function addressForLog(address: string): string {
+  try {
+    const url = new URL(address);
+    return `${url.origin}${url.pathname}`;
+  } catch {
+    return '(unreadable address)';
+  }
+}
