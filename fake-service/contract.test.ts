@@ -105,6 +105,19 @@ describe('envelope and data', () => {
     expect(before.letterCount).toBe(2);
   });
 
+  it('seeds letters answered in words, with a video, by a video alone and not yet', async () => {
+    const seeded = await control('seed', { phoneNumber: '13900000002', letterReplies: ['text', 'video', 'videoOnly', 'waiting'] });
+    const letters = (await call('GET', '/letters', { token: seeded.token as string })).json.data as { reply: { content: string; video: { url: string } | null } | null }[];
+    // Newest first.
+    const [waiting, videoOnly, video, text] = letters;
+    expect(waiting.reply).toBeNull();
+    expect(videoOnly.reply).toMatchObject({ content: '', video: { url: expect.stringMatching(/^http/) } });
+    expect(video.reply).toMatchObject({ content: expect.stringMatching(/.+/), video: { url: expect.stringMatching(/^http/) } });
+    expect(text.reply).toMatchObject({ content: expect.stringMatching(/.+/), video: null });
+    const media = await fetch(videoOnly.reply!.video!.url);
+    expect(media.status).toBe(200);
+  });
+
   it('deletes the account and its sessions', async () => {
     expect((await call('DELETE', '/users', { token })).json.code).toBe(0);
     expect((await call('GET', '/users/me', { token })).status).toBe(401);

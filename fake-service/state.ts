@@ -89,6 +89,10 @@ export interface Letter {
   replyContent: string;
 }
 
+/** How a seeded letter has been answered: in words, in words and video, by a video alone, or not yet. */
+export type LetterReplyKind = 'text' | 'video' | 'videoOnly' | 'waiting';
+export const LETTER_REPLY_KINDS: readonly LetterReplyKind[] = ['text', 'video', 'videoOnly', 'waiting'];
+
 export interface Work {
   id: string;
   ownerId: string;
@@ -352,7 +356,7 @@ export class FakeState {
   // seeds
 
   /** A user with `planetCount` planets; the first one has a voice and a history over three days. */
-  seedUser(options: { phoneNumber: string; name?: string; planets?: number; history?: boolean; historyMessages?: number; letters?: number; works?: number; rewards?: number; isAgent?: boolean }): User {
+  seedUser(options: { phoneNumber: string; name?: string; planets?: number; history?: boolean; historyMessages?: number; letters?: number; letterReplies?: LetterReplyKind[]; works?: number; rewards?: number; isAgent?: boolean }): User {
     const existing = this.userByPhone(options.phoneNumber);
     if (existing) this.deleteUser(existing.id);
     const user = this.createUser(options.phoneNumber, options.name ?? '小月');
@@ -365,7 +369,8 @@ export class FakeState {
     if (first && options.historyMessages) this.seedLongHistory(first, options.historyMessages);
     else if (first && options.history !== false) this.seedHistory(first, start);
     if (first) {
-      for (let index = 0; index < (options.letters ?? 1); index++) this.seedLetter(user, first, start + DAY_MS + index * 3_600_000);
+      const kinds = options.letterReplies ?? Array.from({ length: options.letters ?? 1 }, (): LetterReplyKind => 'text');
+      kinds.forEach((kind, index) => this.seedLetter(user, first, start + DAY_MS + index * 3_600_000, kind));
     }
     for (let index = 0; index < (options.works ?? 2); index++) this.seedWork(user, index, start + index * 7_200_000);
     for (let index = 0; index < (options.rewards ?? 2); index++) {
@@ -436,21 +441,23 @@ export class FakeState {
     }
   }
 
-  private seedLetter(user: User, planet: Planet, createdAt: number): void {
+  private seedLetter(user: User, planet: Planet, createdAt: number, kind: LetterReplyKind): void {
+    const video = kind === 'video' || kind === 'videoOnly';
     this.letters.push({
       id: randomUUID(),
       ownerId: user.id,
       planetId: planet.id,
       planetName: planet.name,
       planetAvatarId: planet.avatarId,
-      letterType: 'TEXT',
+      letterType: video ? 'VIDEO' : 'TEXT',
       content: '外婆，院子里的桂花又开了，我每天都会想起你。',
       writer: planet.yourNickname || user.name,
-      imageId: null,
+      imageId: video ? planet.avatarId : null,
       createdAt: isoAt(createdAt),
-      replyAt: createdAt + 60_000,
+      // A letter still waiting is answered only in a year.
+      replyAt: kind === 'waiting' ? Date.now() + 365 * DAY_MS : createdAt + 60_000,
       replyId: randomUUID(),
-      replyContent: replyLetterText(planet),
+      replyContent: kind === 'videoOnly' ? '' : replyLetterText(planet),
     });
   }
 

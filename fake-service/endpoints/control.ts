@@ -1,7 +1,7 @@
 import type { Router } from '../http';
 import { sendJson } from '../http';
 import { jsonBody, service, type Fault, type FaultKind } from '../context';
-import { DEFAULT_TIMING, FakeState, type Timing } from '../state';
+import { DEFAULT_TIMING, FakeState, LETTER_REPLY_KINDS, type LetterReplyKind, type Timing } from '../state';
 
 const FAULT_KINDS: FaultKind[] = ['unauthorized', 'noAccess', 'serverError', 'malformed', 'successFalse', 'refused', 'delay', 'streamCut', 'slowStream', 'stallStream'];
 
@@ -30,6 +30,9 @@ export function mountControl(router: Router): void {
       history: body.history !== false,
       historyMessages: Math.min(number(body.historyMessages, 0), 20_000),
       letters: number(body.letters, 1),
+      letterReplies: Array.isArray(body.letterReplies)
+        ? body.letterReplies.filter((kind): kind is LetterReplyKind => LETTER_REPLY_KINDS.includes(kind as LetterReplyKind)).slice(0, 50)
+        : undefined,
       works: number(body.works, 2),
       rewards: number(body.rewards, 2),
       isAgent: typeof body.isAgent === 'boolean' ? body.isAgent : undefined,

@@ -55,6 +55,12 @@ async function chatBinding(): Promise<Binding> {
   return ChatBinding;
 }
 
+/** The letter page's binding, for the controller of the page opened in the card's container. */
+async function letterBinding(): Promise<Binding> {
+  const { CreateLetterBinding } = await import('@/pages/letter/create/CreateLetterBinding');
+  return CreateLetterBinding;
+}
+
 /** Shown as it is when the main page gave no entrance controller. */
 const shown = new AnimationController(0, 1);
 
@@ -199,8 +205,7 @@ const FeatureCard = observer(function FeatureCard({ mode, title, line, art, stat
       void logic.createPlanet();
     } else if (action.kind === 'container') {
       // The page's controller finds no parameters and takes the only planet.
-      if (mode === 'chat') void chatBinding().then(openContainer);
-      else openContainer();
+      void (mode === 'chat' ? chatBinding() : letterBinding()).then(openContainer);
     } else {
       showAllPlanetsModalSheet(state, action.mode);
     }
@@ -236,11 +241,19 @@ export const HeaderContent = observer(function HeaderContent({ entranceControlle
     return () => cancelAnimationFrame(frame);
   }, [slide]);
 
-  // With one planet the chat card opens the chat in place; fetch its code while idle so the container never grows empty.
+  // With one planet the cards open the chat and the letter in place; fetch their code while idle so the container never grows empty.
   const onePlanet = state.planets.length === 1;
   useEffect(() => {
     if (!onePlanet || typeof window.requestIdleCallback !== 'function') return;
-    const handle = window.requestIdleCallback(() => void Promise.all([import('@/pages/chat/ChatBinding'), import('@/pages/chat/ChatPage')]).catch(() => undefined));
+    const handle = window.requestIdleCallback(
+      () =>
+        void Promise.all([
+          import('@/pages/chat/ChatBinding'),
+          import('@/pages/chat/ChatPage'),
+          import('@/pages/letter/create/CreateLetterBinding'),
+          import('@/pages/letter/create/CreateLetterPage'),
+        ]).catch(() => undefined),
+    );
     return () => window.cancelIdleCallback(handle);
   }, [onePlanet]);
 

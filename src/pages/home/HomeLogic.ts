@@ -45,7 +45,8 @@ export class HomeLogic extends Controller {
     void this.getAllPlanets();
   }
 
-  async getAllPlanets(): Promise<void> {
+  /** Resolves true when the service answered with the list (so an empty list is really empty). */
+  async getAllPlanets(): Promise<boolean> {
     runInAction(() => (this.state.planetsLoaded = false));
     try {
       const reply = await this.api.getAllPlanets();
@@ -53,11 +54,13 @@ export class HomeLogic extends Controller {
         const data = reply.data ?? [];
         const planets = oldestPlanets(Array.isArray(data) ? data : [data]);
         runInAction(() => (this.state.planets = planets));
-      } else if (typeof reply.msg === 'string' && reply.msg) {
-        showErrorToast(reply.msg);
+        return true;
       }
+      if (typeof reply.msg === 'string' && reply.msg) showErrorToast(reply.msg);
+      return false;
     } catch (error) {
       logger.error('HomeLogic.getAllPlanets failed', error);
+      return false;
     } finally {
       runInAction(() => (this.state.planetsLoaded = true));
     }

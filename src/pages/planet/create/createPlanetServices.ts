@@ -9,6 +9,6 @@ export function defaultCreatePlanetServices(): CreatePlanetServices {
   const homeLogic = container.isRegistered(HomeLogic) ? container.find(HomeLogic) : undefined;
   return {
     createPlanet: (body) => api.createPlanet(body),
-    reloadPlanets: async () => homeLogic?.getAllPlanets(),
+    reloadPlanets: async () => void (await homeLogic?.getAllPlanets()),
   };
 }

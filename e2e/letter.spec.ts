@@ -1,0 +1,150 @@
+import { expect, test, type Page } from '@playwright/test';
+import { control, settled, startWithToken } from './support/fake';
+
+const topRoute = (page: Page, name: string) => page.locator(`[data-route="${name}"]:not([aria-hidden])`);
+const letterText = (page: Page) => page.getByLabel('信的内容');
+const chip = (page: Page) => page.getByTestId('letter-card').getByRole('button').first();
+const mainButton = (page: Page) => page.getByRole('button', { name: /^(完成|发送)$/ });
+
+/** A signed-in user with one planet (voice, avatar) and no letters yet, on the home tab. */
+async function signedIn(page: Page, planets = 1): Promise<void> {
+  await control('reset', { empty: true });
+  const seed = await control('seed', { planets, letterReplies: [] });
+  await startWithToken(page, seed.token as string);
+  await page.goto('/');
+  await expect(page.getByText('我的星球')).toBeVisible();
+}
+
+/** Two taps 120 ms apart on the same spot, as a finger does (locator taps wait for the page to settle between). */
+async function doubleTap(page: Page, target: ReturnType<Page['getByRole']>): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to tap');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.touchscreen.tap(x, y);
+  await page.waitForTimeout(120);
+  await page.touchscreen.tap(x, y);
+}
+
+function countLetterPosts(page: Page): () => number {
+  let posts = 0;
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && new URL(request.url()).pathname === '/api/v1/letters') posts++;
+  });
+  return () => posts;
+}
+
+test('writes a letter from the home card, previews it, sends it into the envelope and finds no draft of it afterwards', async ({ page }) => {
+  await signedIn(page);
+  const posts = countLetterPosts(page);
+  await page.getByRole('button', { name: /信笺对白/ }).click();
+
+  // The first visit shows the tips until "明白啦".
+  const tips = page.getByRole('dialog');
+  await expect(tips.getByText('你可以在信笺里写...')).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: '/tmp/letter-tips.png' });
+  await tips.getByRole('button', { name: '明白啦' }).tap();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  await expect(chip(page)).toHaveText('外婆');
+  await expect(page.getByLabel('你的名字')).toHaveValue('乖乖');
+  // The planet has a voice and a portrait: a text-and-video reply is chosen.
+  await expect(page.getByRole('button', { name: /回复类型/ })).toContainText('文字+视频');
+
+  await letterText(page).fill('太短了');
+  await mainButton(page).tap();
+  await expect(page.getByText('至少 10 字哟')).toBeVisible();
+
+  await letterText(page).fill('外婆，院子里的桂花又开了，我好想你。');
+  await settled(page);
+  await page.screenshot({ path: '/tmp/letter-writing.png' });
+
+  // A double tap on "完成" only turns the letter into the preview card.
+  await doubleTap(page, mainButton(page));
+  await expect(mainButton(page)).toHaveText('发送');
+  await page.waitForTimeout(800);
+  expect(posts()).toBe(0);
+  await settled(page);
+  await page.screenshot({ path: '/tmp/letter-preview.png' });
+
+  // A double tap on "发送" sends one letter.
+  await doubleTap(page, mainButton(page));
+  await page.waitForTimeout(700);
+  await page.screenshot({ path: '/tmp/letter-envelope.png' });
+  await expect(page.getByText(/信笺已成功寄给外婆/)).toBeVisible({ timeout: 8000 });
+  await expect(page.getByText('一段时间后你将收到回信', { exact: false })).toBeVisible();
+  await page.waitForTimeout(1200);
+  await page.screenshot({ path: '/tmp/letter-sent.png' });
+  expect(posts()).toBe(1);
+
+  await doubleTap(page, page.getByRole('button', { name: '返回', exact: true }).last());
+  await expect(letterText(page)).toHaveCount(0);
+  // The double tap closed the letter page only.
+  await expect(page.getByText('我的星球')).toBeVisible();
+
+  // Reopened: no draft of the sent letter, and no tips any more.
+  await page.getByRole('button', { name: /信笺对白/ }).click();
+  await expect(letterText(page)).toBeVisible();
+  await page.waitForTimeout(600);
+  await expect(letterText(page)).toHaveValue('');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+});
+
+test('an unsent letter is kept as the draft and comes back on the next visit', async ({ page }) => {
+  await signedIn(page, 2);
+  await page.getByRole('button', { name: /信笺对白/ }).click();
+  await page.getByRole('dialog').getByRole('button').nth(1).click();
+  await expect(topRoute(page, '/createLetter')).toBeVisible();
+  await page.getByRole('dialog').getByRole('button', { name: '明白啦' }).tap();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(chip(page)).toHaveText('爸爸');
+
+  // The chip switches to another planet.
+  await chip(page).click();
+  const sheet = page.getByRole('dialog');
+  await expect(sheet.getByText('请选择你要写信的星球')).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: '/tmp/letter-planets.png' });
+  await sheet.getByRole('button', { name: /外婆/ }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(chip(page)).toHaveText('外婆');
+
+  await letterText(page).fill('还没写完的一封信，明天接着写');
+  // A double tap on the back arrow closes the letter page only.
+  await page.getByRole('button', { name: '返回' }).first().dblclick();
+  await expect(page.getByText('内容已保存')).toBeVisible();
+  // Beneath it the planet picker it was opened from is still there.
+  await expect(page.getByRole('dialog').getByText('请选择你要写信的星球')).toBeVisible();
+  await expect(letterText(page)).toHaveCount(0);
+  await page.goBack();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await page.getByRole('button', { name: /信笺对白/ }).click();
+  await page.getByRole('dialog').getByRole('button').first().click();
+  await expect(letterText(page)).toHaveValue('还没写完的一封信，明天接着写');
+});
+
+test('the reply-type sheet and the example video', async ({ page }) => {
+  await signedIn(page);
+  await page.getByRole('button', { name: /信笺对白/ }).click();
+  await page.getByRole('dialog').getByRole('button', { name: '明白啦' }).tap();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  await page.getByRole('button', { name: /回复类型/ }).click();
+  const sheet = page.getByRole('dialog');
+  await expect(sheet.getByText('选择回复类型')).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: '/tmp/letter-reply-type.png' });
+  await sheet.getByRole('button', { name: '文字', exact: true }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: /回复类型/ })).toContainText('文字');
+  await expect(page.getByRole('button', { name: /回复类型/ })).not.toContainText('视频');
+
+  await page.getByRole('button', { name: /案例/ }).click();
+  await expect(page.getByRole('dialog').getByText('文字+视频案例')).toBeVisible();
+  await expect(page.getByRole('dialog').locator('video')).toHaveCount(1);
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: '/tmp/letter-demo.png' });
+  await page.goBack();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+});

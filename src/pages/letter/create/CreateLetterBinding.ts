@@ -1,0 +1,8 @@
+import { container, type Binding } from '@/platform/navigation';
+import { CreateLetterLogic } from './CreateLetterLogic';
+
+export const CreateLetterBinding: Binding = {
+  dependencies() {
+    container.lazyPut(CreateLetterLogic, () => new CreateLetterLogic());
+  },
+};

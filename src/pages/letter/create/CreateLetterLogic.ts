@@ -1,0 +1,378 @@
+import { reaction, runInAction } from 'mobx';
+import type { LetterBody } from '@/api/LetterApi';
+import { AllPlanetsModel } from '@/model/AllPlanetsModel';
+import { clock, delay } from '@/platform/clock';
+import { Controller, navigator } from '@/platform/navigation';
+import { overlay } from '@/platform/overlay';
+import { showErrorToast, showToast } from '@/plugins/custom_toast';
+import { logger } from '@/utils/logger';
+import { emojis } from '@/widgets/animation/AnimatedEmoji';
+import { CreateLetterState, type ReplyType } from './CreateLetterState';
+import { defaultCreateLetterServices, type CreateLetterServices } from './createLetterServices';
+import { TextController } from './TextController';
+
+export type { CreateLetterServices } from './createLetterServices';
+
+/** A letter needs at least this many UTF-16 units, spaces and line breaks included. */
+export const MIN_LETTER_LENGTH = 10;
+/** A second tap this soon after "完成" belongs to the same double tap, not to "发送". */
+export const DOUBLE_TAP_MS = 600;
+
+const faces = {
+  inClouds: { code: '1f636_200d_1f32b_fe0f', name: 'faceInClouds' },
+  thinking: { code: '1f914', name: 'thinkingFace' },
+  salute: { code: '1fae1', name: 'salute' },
+  hug: { code: '1f917', name: 'hugFace' },
+  wink: { code: '1f609', name: 'winkingFace' },
+};
+
+const TOO_SHORT = '字数不能少，至少 10 字哟！\n这样才能好好表达想说的话';
+
+function nonEmpty(value: string | null | undefined): value is string {
+  return typeof value === 'string' && value !== '';
+}
+
+/**
+ * The media id a video reply is made from: the portrait chosen on the asset page, else
+ * the planet's avatar, else its chat background. An empty id never wins over a later one.
+ */
+export function replyImageId(settedImageId: string, planet: AllPlanetsModel): string {
+  if (nonEmpty(settedImageId)) return settedImageId;
+  if (nonEmpty(planet.avatar?.id)) return planet.avatar.id;
+  if (nonEmpty(planet.chatBackground?.id)) return planet.chatBackground.id;
+  return '';
+}
+
+/** The reply type a planet's voices and images allow: a video only with both. */
+export function replyTypeFor(hasVoice: boolean, hasImage: boolean): ReplyType {
+  return hasVoice && hasImage ? 'VIDEO' : 'TEXT';
+}
+
+/** The letter being written: its planet, reply type, draft and the one request that sends it. */
+export class CreateLetterLogic extends Controller {
+  readonly contentController = new TextController();
+  readonly writerController = new TextController();
+  readonly state = new CreateLetterState();
+  private readonly services: CreateLetterServices;
+  private stopVoicesReaction: (() => void) | undefined;
+  private closed = false;
+  /** The stored draft has been read; until then nothing is written over it. */
+  private draftRead = false;
+  private previewAt = 0;
+  private uploadOpen = false;
+  private leaving = false;
+  private closePage: (() => void) | undefined;
+
+  constructor(services: CreateLetterServices = defaultCreateLetterServices()) {
+    super();
+    this.services = services;
+  }
+
+  private get planetId(): string {
+    return this.state.planet.id ?? '';
+  }
+
+  override onInit(): void {
+    this.stopVoicesReaction = reaction(
+      () => this.state.voices,
+      () => this.applyReplyTypeRule(),
+    );
+    const params = navigator.parameters;
+    runInAction(() => (this.state.heroTag = params.heroTag ?? ''));
+    const planet = this.planetFromParameter(params.data);
+    if (planet) {
+      runInAction(() => (this.state.planet = planet));
+      void this.init();
+    } else {
+      void this.startWithFirstPlanet();
+    }
+    void this.getLetterDraft();
+  }
+
+  /** The page hands over how it closes itself, so the controller never pops another page. */
+  attachPage(close: () => void): void {
+    this.closePage = close;
+  }
+
+  private planetFromParameter(data: string | undefined): AllPlanetsModel | undefined {
+    if (data === undefined) return undefined;
+    try {
+      return AllPlanetsModel.fromJson(JSON.parse(data) as Record<string, unknown>);
+    } catch (error) {
+      logger.error('letter page opened with an unreadable planet', error);
+      return undefined;
+    }
+  }
+
+  private async startWithFirstPlanet(): Promise<void> {
+    let first = this.services.homePlanets()[0];
+    if (!first) {
+      // A list not loaded yet (or that failed) is no proof that the user has no planet.
+      const loaded = await this.services.loadHomePlanets();
+      if (this.closed) return;
+      first = this.services.homePlanets()[0];
+      if (!first) {
+        if (loaded) showToast(emojis.zanyFace, '请先创建星球');
+        this.leave();
+        return;
+      }
+    }
+    runInAction(() => (this.state.planet = first));
+    await this.init();
+  }
+
+  async init(): Promise<void> {
+    await this.getPlanetDetail();
+    await this.getPlanetVoices();
+  }
+
+  async getPlanetDetail(): Promise<void> {
+    const planetId = this.planetId;
+    if (!planetId) return;
+    try {
+      const reply = await this.services.getPlanetDetail(planetId);
+      // A late answer for a planet the letter no longer goes to is dropped.
+      if (this.closed || this.planetId !== planetId) return;
+      if (reply.code === 0) {
+        runInAction(() => {
+          this.state.planet = reply.data ?? new AllPlanetsModel();
+          if (this.writerController.text === '') {
+            const nickname = this.state.planet.yourNickname;
+            this.writerController.setText(nonEmpty(nickname) ? nickname : (this.services.userName() ?? ''));
+          }
+        });
+      } else if (typeof reply.msg === 'string') {
+        showErrorToast(reply.msg);
+      }
+    } catch (error) {
+      logger.error('letter planet reload failed', error);
+    }
+  }
+
+  async getPlanetVoices(): Promise<void> {
+    const planetId = this.planetId;
+    if (!planetId) return;
+    try {
+      const reply = await this.services.getPlanetVoices(planetId);
+      if (this.closed || this.planetId !== planetId) return;
+      if (reply.code === 0) runInAction(() => (this.state.voices = reply.data ?? []));
+      else if (typeof reply.msg === 'string') showErrorToast(reply.msg);
+    } catch (error) {
+      logger.error('letter voices reload failed', error);
+    }
+  }
+
+  private applyReplyTypeRule(): void {
+    runInAction(() => {
+      const { state } = this;
+      state.hasImage = state.hasImage || nonEmpty(state.planet.avatar?.url) || nonEmpty(state.planet.chatBackground?.url);
+      const first = state.voices[0];
+      state.hasVoice = first !== undefined && nonEmpty(first.id);
+      state.selectReplyType = replyTypeFor(state.hasVoice, state.hasImage);
+    });
+  }
+
+  /** Switches the letter to another planet; nothing of the old planet goes with it. */
+  changePlanet(planet: AllPlanetsModel): void {
+    if (this.state.preview || planet.id === this.planetId) return;
+    runInAction(() => {
+      this.state.heroTag = '';
+      this.state.planet = planet;
+      this.state.settedImageId = '';
+      this.state.hasImage = false;
+      this.state.hasVoice = false;
+      this.state.voices = [];
+      this.state.selectReplyType = 'TEXT';
+    });
+    void this.getPlanetVoices();
+    this.clear();
+  }
+
+  clear(): void {
+    runInAction(() => {
+      this.state.preview = false;
+      this.state.sendSuccess = false;
+      this.state.folded = false;
+      this.state.sealed = false;
+      this.state.finished = false;
+    });
+  }
+
+  clearContent(): void {
+    if (this.contentController.text === '') return;
+    this.contentController.clear();
+    showToast(faces.thinking, '内容已清空');
+  }
+
+  /** "完成" turns the letter into the preview card; "发送" sends it, once. */
+  mainButtonTap(): void {
+    if (this.contentController.text.length < MIN_LETTER_LENGTH) {
+      showToast(faces.salute, TOO_SHORT);
+      return;
+    }
+    if (!this.state.preview) {
+      this.previewAt = clock.now();
+      runInAction(() => (this.state.preview = true));
+      return;
+    }
+    if (clock.now() - this.previewAt < DOUBLE_TAP_MS) return;
+    void this.createLetter();
+  }
+
+  async createLetter(): Promise<void> {
+    const { state } = this;
+    if (state.sending || state.sendSuccess) return;
+    const planetId = this.planetId;
+    if (!planetId) return;
+    const writer = this.writerController.text;
+    if (writer === '') {
+      showToast(faces.inClouds, '请输入你的名字');
+      return;
+    }
+    const body: LetterBody = {
+      planetId,
+      content: this.contentController.text,
+      letterType: state.selectReplyType,
+      isPublic: true,
+      writer,
+    };
+    if (state.selectReplyType === 'VIDEO') {
+      const imageId = replyImageId(state.settedImageId, state.planet);
+      if (!state.hasVoice || imageId === '') {
+        showToast(faces.hug, '文字+视频需要Ta的音色和图片');
+        return;
+      }
+      body.imageId = imageId;
+    }
+    runInAction(() => (state.sending = true));
+    overlay.showLoading('正在发送...');
+    try {
+      const reply = await this.services.createLetter(body);
+      overlay.dismissLoading();
+      if (reply.code === 0) {
+        // The letter is on its way: it must never come back as a draft.
+        this.services.removeDraft();
+        runInAction(() => (state.sendSuccess = true));
+        this.services.reloadProfile();
+      } else if (typeof reply.msg === 'string') {
+        showErrorToast(reply.msg);
+      }
+    } catch (error) {
+      overlay.dismissLoading();
+      logger.error('sending a letter failed', error);
+    } finally {
+      runInAction(() => (state.sending = false));
+    }
+  }
+
+  /**
+   * After a send: the paper folds at 1 s, the envelope closes and rises at 2 s, the
+   * success line shows at 2.5 s. Each step waits only while the page is still shown.
+   */
+  async playSendSequence(isShown: () => boolean): Promise<void> {
+    const shown = () => !this.closed && this.state.sendSuccess && isShown();
+    if (!shown()) return;
+    await delay(1000);
+    if (!shown()) return;
+    runInAction(() => (this.state.folded = true));
+    await delay(1000);
+    if (!shown()) return;
+    runInAction(() => (this.state.sealed = true));
+    await delay(500);
+    if (!shown()) return;
+    runInAction(() => (this.state.finished = true));
+  }
+
+  /** The app bar's back arrow. */
+  back(): void {
+    if (this.closed || this.leaving) return;
+    if (this.contentController.text !== '' && !this.state.sendSuccess) showToast(faces.wink, '内容已保存');
+    this.leave();
+  }
+
+  /** Closes the page (once). */
+  leave(): void {
+    if (this.closed || this.leaving) return;
+    this.leaving = true;
+    if (this.closePage) this.closePage();
+    else navigator.back();
+  }
+
+  /** The upload entry: the portrait and voice page, then a fresh look at the planet. */
+  async uploadAssets(): Promise<void> {
+    const imageId = await this.pickAssets();
+    if (imageId === null) return;
+    void this.init();
+    // Coming back with nothing keeps the portrait chosen earlier.
+    if (imageId !== undefined) runInAction(() => this.setImage(imageId));
+  }
+
+  /** The reply-type sheet's choice. */
+  async selectReplyType(type: ReplyType): Promise<void> {
+    const { state } = this;
+    if (type === 'TEXT') {
+      runInAction(() => (state.selectReplyType = 'TEXT'));
+      return;
+    }
+    if (state.hasVoice && state.hasImage) {
+      runInAction(() => (state.selectReplyType = 'VIDEO'));
+      return;
+    }
+    if (this.uploadOpen) return;
+    showToast(faces.hug, '文字+视频需要Ta的音色和图片');
+    const imageId = await this.pickAssets();
+    if (imageId === null) return;
+    if (imageId !== undefined) runInAction(() => this.setImage(imageId));
+    // The reloaded voices choose the reply type again: a video only with a voice.
+    void this.init();
+  }
+
+  private setImage(imageId: string): void {
+    this.state.settedImageId = imageId;
+    this.state.hasImage = imageId !== '';
+  }
+
+  /**
+   * Opens the asset page once at a time: resolves with the returned portrait id, undefined
+   * when it returned nothing, null when nothing was opened (already open, or page closed).
+   */
+  private async pickAssets(): Promise<string | undefined | null> {
+    if (this.uploadOpen || this.closed) return null;
+    this.uploadOpen = true;
+    const { state } = this;
+    const firstVoice = state.voices[0];
+    let result: unknown;
+    try {
+      result = await this.services.openUploadAssets({
+        planetDetail: JSON.stringify(state.planet.toJson()),
+        voice: state.hasVoice && firstVoice ? JSON.stringify(firstVoice.toJson()) : '',
+        settedImageId: state.settedImageId,
+      });
+    } finally {
+      this.uploadOpen = false;
+    }
+    if (this.closed) return null;
+    const returned = (result as Record<string, unknown> | undefined)?.settedImageId;
+    return typeof returned === 'string' && returned !== '' ? returned : undefined;
+  }
+
+  async getLetterDraft(): Promise<void> {
+    try {
+      const draft = await this.services.readDraft();
+      // Restored only into an empty field: what the user typed meanwhile stays.
+      if (!this.closed && nonEmpty(draft) && this.contentController.text === '') this.contentController.setText(draft);
+      this.draftRead = true;
+    } catch (error) {
+      logger.error('letter draft unreadable', error);
+    }
+  }
+
+  override onClose(): void {
+    this.closed = true;
+    this.stopVoicesReaction?.();
+    // After the session ended nothing is stored for whoever signs in next.
+    if (!this.services.sessionActive()) return;
+    if (this.state.sendSuccess) this.services.removeDraft();
+    else if (this.draftRead) this.services.saveDraft(this.contentController.text);
+  }
+}

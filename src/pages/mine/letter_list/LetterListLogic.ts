@@ -1,0 +1,99 @@
+import { runInAction } from 'mobx';
+import { LetterApi } from '@/api/LetterApi';
+import type { AllLettersModel } from '@/model/AllLettersModel';
+import { Controller, navigator, type RouteParams, type RouteResult } from '@/platform/navigation';
+import { showErrorToast } from '@/plugins/custom_toast';
+import { isWebUrl } from '@/utils/hi_tools/safeUrl';
+import { logger } from '@/utils/logger';
+import { LetterListState } from './LetterListState';
+
+export interface LetterListReply {
+  code: number;
+  msg?: unknown;
+  data?: AllLettersModel[] | null;
+}
+
+/** What the letter list reaches outside itself, so a test can stand in for it. */
+export interface LetterListServices {
+  getLetters(): Promise<LetterListReply>;
+  openWorkDetail(params: RouteParams): Promise<RouteResult | undefined>;
+}
+
+const defaultServices = (): LetterListServices => ({
+  getLetters: () => LetterApi._instance.getLetters(),
+  openWorkDetail: (params) => navigator.toNamed('/workDetail', params),
+});
+
+/** A letter is answered once its reply has words; a reply with only a video still counts as waiting. */
+export function hasReply(letter: AllLettersModel): boolean {
+  const content = letter.reply?.content;
+  return typeof content === 'string' && content !== '';
+}
+
+/** The reply's video address, when it is one the app may open. */
+export function replyVideoUrl(letter: AllLettersModel): string | undefined {
+  const url = letter.reply?.video?.url;
+  return isWebUrl(url) ? url : undefined;
+}
+
+/** An address from the service, only when it is http(s); anything else shows as missing. */
+export function webUrlOrEmpty(value: unknown): string {
+  return typeof value === 'string' && isWebUrl(value) ? value : '';
+}
+
+/** Every letter the user wrote, with its reply; loaded on open and on every pull. */
+export class LetterListLogic extends Controller {
+  readonly state = new LetterListState();
+  private readonly services: LetterListServices;
+  private generation = 0;
+  private closed = false;
+  private videoOpen = false;
+
+  constructor(services: LetterListServices = defaultServices()) {
+    super();
+    this.services = services;
+  }
+
+  override onInit(): void {
+    void this.getAllLetters();
+  }
+
+  async getAllLetters(): Promise<void> {
+    const generation = ++this.generation;
+    try {
+      const reply = await this.services.getLetters();
+      // Only the newest load may change the list.
+      if (this.closed || generation !== this.generation) return;
+      if (reply.code === 0) {
+        const letters = reply.data ?? [];
+        runInAction(() => {
+          this.state.letters = letters;
+          this.state.isEmpty = letters.length === 0;
+        });
+      } else if (typeof reply.msg === 'string' && reply.msg !== '') {
+        // A refusal keeps what the list showed.
+        showErrorToast(reply.msg);
+      }
+    } catch (error) {
+      logger.error('letter list load failed', error);
+    } finally {
+      if (!this.closed && generation === this.generation) runInAction(() => (this.state.loaded = true));
+    }
+  }
+
+  /** Opens the reply's video on the work page; once however often it is tapped. */
+  async openReplyVideo(letter: AllLettersModel): Promise<void> {
+    const videoUrl = replyVideoUrl(letter);
+    if (!videoUrl || this.videoOpen || this.closed) return;
+    this.videoOpen = true;
+    try {
+      await this.services.openWorkDetail({ type: 'video', videoUrl, url: webUrlOrEmpty(letter.reply?.thumbnail?.url) });
+    } finally {
+      this.videoOpen = false;
+    }
+  }
+
+  override onClose(): void {
+    this.closed = true;
+  }
+}
