@@ -147,4 +147,14 @@ test('the reply-type sheet and the example video', async ({ page }) => {
   await page.screenshot({ path: '/tmp/letter-demo.png' });
   await page.goBack();
   await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  // A double tap on the upload entry opens one asset page; back from it the planet is looked at
+  // again, and with its voice and portrait the reply type is a video again.
+  await doubleTap(page, page.getByRole('button', { name: /上传Ta的音频\/图片/ }));
+  await expect(topRoute(page, '/uploadAssetsLetter')).toBeVisible();
+  await page.waitForTimeout(600);
+  await expect(page.locator('[data-route="/uploadAssetsLetter"]')).toHaveCount(1);
+  await page.goBack();
+  await expect(topRoute(page, '/uploadAssetsLetter')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: /回复类型/ })).toContainText('文字+视频');
 });
