@@ -44,7 +44,7 @@ async function open(params: Record<string, string> = { data: JSON.stringify(gran
   fake.setDraft(storedDraft);
   const logic = new CreateLetterLogic(fake.services);
   const close = vi.fn();
-  logic.attachPage(close);
+  logic.ownerRoute = { close };
   navigator.withBuilding({ params } as unknown as RouteEntry, () => logic.onInit());
   await vi.advanceTimersByTimeAsync(0);
   return { logic, state: logic.state, close, ...fake };

@@ -61,7 +61,6 @@ export class CreateLetterLogic extends Controller {
   private previewAt = 0;
   private uploadOpen = false;
   private leaving = false;
-  private closePage: (() => void) | undefined;
 
   constructor(services: CreateLetterServices = defaultCreateLetterServices()) {
     super();
@@ -87,11 +86,6 @@ export class CreateLetterLogic extends Controller {
       void this.startWithFirstPlanet();
     }
     void this.getLetterDraft();
-  }
-
-  /** The page hands over how it closes itself, so the controller never pops another page. */
-  attachPage(close: () => void): void {
-    this.closePage = close;
   }
 
   private planetFromParameter(data: string | undefined): AllPlanetsModel | undefined {
@@ -290,12 +284,11 @@ export class CreateLetterLogic extends Controller {
     this.leave();
   }
 
-  /** Closes the page (once). */
+  /** Closes this controller's own page (once), never whatever lies on top of it. */
   leave(): void {
     if (this.closed || this.leaving) return;
     this.leaving = true;
-    if (this.closePage) this.closePage();
-    else navigator.back();
+    this.closeRoute();
   }
 
   /** The upload entry: the portrait and voice page, then a fresh look at the planet. */

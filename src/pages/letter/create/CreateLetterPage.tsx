@@ -1,5 +1,5 @@
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
-import { reaction } from 'mobx';
+import { useEffect, useLayoutEffect, useRef, type CSSProperties, type RefObject } from 'react';
+import { reaction, when } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { clock } from '@/platform/clock';
 import { lightImpact } from '@/platform/haptics';
@@ -303,18 +303,26 @@ const CreateLetterPage = observer(function CreateLetterPage() {
   const logic = useController(CreateLetterLogic);
   const entry = useRouteEntry();
   const { state } = logic;
-  const [attached] = useState(() => {
-    logic.attachPage(() => (entry ? navigator.remove(entry) : navigator.back()));
-    return true;
-  });
-  const isShown = () => attached && (!entry || (entry.phase !== 'exiting' && navigator.stack.includes(entry)));
+  const isShown = () => !entry || (entry.phase !== 'exiting' && navigator.stack.includes(entry));
+  const isShownRef = useRef(isShown);
+  isShownRef.current = isShown;
   const { scene, flapBack, flapFront } = useSendAnimations(logic, isShown);
 
+  // The tips come once the letter has its planet: a page that closes at once for want of one shows none.
   useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      if (Runtime.instance.showLetterTipper) showTipModalSheet(state.prompts);
-    });
-    return () => cancelAnimationFrame(frame);
+    let frame = 0;
+    const stop = when(
+      () => !!state.planet.id,
+      () => {
+        frame = requestAnimationFrame(() => {
+          if (Runtime.instance.showLetterTipper && isShownRef.current()) showTipModalSheet(state.prompts);
+        });
+      },
+    );
+    return () => {
+      stop();
+      cancelAnimationFrame(frame);
+    };
   }, [state]);
 
   const sceneStyle = { '--screen-h': `${screen.frameHeight}px` } as CSSProperties;
