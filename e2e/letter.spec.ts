@@ -158,3 +158,48 @@ test('the reply-type sheet and the example video', async ({ page }) => {
   await expect(topRoute(page, '/uploadAssetsLetter')).toHaveCount(0);
   await expect(page.getByRole('button', { name: /回复类型/ })).toContainText('文字+视频');
 });
+
+/** The letter page opened from the home card with the tips dismissed and a letter ready in preview. */
+async function letterInPreview(page: Page): Promise<void> {
+  await page.getByRole('button', { name: /信笺对白/ }).click();
+  await page.getByRole('dialog').getByRole('button', { name: '明白啦' }).tap();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByLabel('你的名字')).toHaveValue('乖乖');
+  await letterText(page).fill('外婆，院子里的桂花又开了，我好想你。');
+  await mainButton(page).tap();
+  await expect(mainButton(page)).toHaveText('发送');
+  await page.waitForTimeout(700);
+}
+
+const storedDraft = (page: Page) => page.evaluate(() => localStorage.getItem('CapacitorStorage.letterDraft'));
+
+test('a refused send stays in the preview and can be sent again; a slow one sends once however often it is tapped', async ({ page }) => {
+  await signedIn(page);
+  const posts = countLetterPosts(page);
+  await letterInPreview(page);
+
+  await control('faults', { kind: 'refused', path: '/letters', method: 'POST', code: 50010, msg: '信笺暂时无法寄出' });
+  await mainButton(page).tap();
+  await expect(page.getByText('信笺暂时无法寄出')).toBeVisible();
+  await expect(mainButton(page)).toHaveText('发送');
+  await expect(page.getByText(/信笺已成功寄给/)).toHaveCount(0);
+
+  await control('faults', { kind: 'delay', path: '/letters', method: 'POST', ms: 1500 });
+  await doubleTap(page, mainButton(page));
+  await expect(page.getByText('正在发送...')).toBeVisible();
+  await doubleTap(page, mainButton(page));
+  await expect(page.getByText(/信笺已成功寄给外婆/)).toBeVisible({ timeout: 8000 });
+  expect(posts()).toBe(2);
+  // A sent letter is never kept as the draft.
+  expect(await storedDraft(page)).toBeNull();
+});
+
+test('a session that ends on a send leaves no draft for the next account', async ({ page }) => {
+  await signedIn(page);
+  await letterInPreview(page);
+  await control('faults', { kind: 'unauthorized', path: '/letters', method: 'POST' });
+  await mainButton(page).tap();
+  await expect(page.getByRole('button', { name: '手机验证码注册/登录' })).toBeVisible();
+  await page.waitForTimeout(300);
+  expect(await storedDraft(page)).toBeNull();
+});
