@@ -1,6 +1,7 @@
-import { Component, Suspense, type CSSProperties, type ErrorInfo, type ReactNode } from 'react';
+import { Component, Suspense, useRef, type CSSProperties, type ErrorInfo, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { navigator as defaultNavigator, type Navigator } from './Navigator';
+import { BackSwipe } from './BackSwipe';
 import { RouteContext } from './RouteContext';
 import type { RouteEntry } from './RouteEntry';
 import styles from './Navigator.module.css';
@@ -39,10 +40,11 @@ function entryClass(entry: RouteEntry, hidden: boolean): string {
 
 const EntryView = observer(function EntryView({ entry, hidden, shaded }: { entry: RouteEntry; hidden: boolean; shaded?: RouteEntry }) {
   const Page = entry.component;
+  const node = useRef<HTMLDivElement>(null);
   const style = { '--enter-ms': `${entry.enterMs}ms`, '--exit-ms': `${entry.exitMs}ms` } as CSSProperties;
   const shadeStyle = shaded ? ({ '--enter-ms': `${shaded.enterMs}ms` } as CSSProperties) : undefined;
   return (
-    <div className={entryClass(entry, hidden)} style={style} data-route={entry.name ?? ''} aria-hidden={hidden || undefined}>
+    <div ref={node} className={entryClass(entry, hidden)} style={style} data-route={entry.name ?? ''} aria-hidden={hidden || undefined}>
       <RouteContext.Provider value={entry}>
         <EntryBoundary>
           <Suspense fallback={null}>
@@ -50,6 +52,7 @@ const EntryView = observer(function EntryView({ entry, hidden, shaded }: { entry
           </Suspense>
         </EntryBoundary>
       </RouteContext.Provider>
+      {entry.backSwipe && entry.phase !== 'exiting' && <BackSwipe entry={entry} page={node} />}
       {shaded && <div className={styles.coverShade} style={shadeStyle} />}
     </div>
   );
@@ -61,7 +64,8 @@ export const NavigatorHost = observer(function NavigatorHost({ navigator = defau
   let coverIndex = -1;
   for (let i = stack.length - 1; i >= 0; i--) {
     const entry = stack[i];
-    if (entry.opaque && entry.phase === 'idle') {
+    // A page being swiped away shows the page beneath it.
+    if (entry.opaque && entry.phase === 'idle' && !entry.swiping) {
       coverIndex = i;
       break;
     }
