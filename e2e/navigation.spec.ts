@@ -55,3 +55,41 @@ test('a page whose route has no back swipe ignores a drag from the edge', async 
   await page.waitForTimeout(400);
   await expect(page.getByRole('button', { name: '发送短信验证码' })).toBeVisible();
 });
+
+test("the web page's back arrow steps back inside the frame without reloading it, then closes the page", async ({ page }) => {
+  await openAgreement(page);
+  const frame = page.frameLocator('iframe');
+  // A reload would put a new frame element in place and lose this mark.
+  await page.locator('iframe').evaluate((element) => element.setAttribute('data-mark', 'first'));
+  await frame.getByRole('link', { name: '《隐私政策》' }).click();
+  await expect(frame.getByText('我们重视您的隐私')).toBeVisible();
+  await expect(page.getByRole('button', { name: '关闭' })).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: '/tmp/navigation-webview-deep.png' });
+
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(frame.getByText('欢迎使用忆月')).toBeVisible();
+  await expect(page.getByRole('button', { name: '关闭' })).toHaveCount(0);
+  await expect(page.locator('iframe[data-mark="first"]')).toHaveCount(1);
+  await expect(page.getByRole('heading', { name: '用户协议' })).toBeVisible();
+
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page.getByRole('heading', { name: '用户协议' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: '手机验证码注册/登录' })).toBeVisible();
+});
+
+test('the close cross leaves a web page opened deep, and the browser back still works after it', async ({ page }) => {
+  await openAgreement(page);
+  const frame = page.frameLocator('iframe');
+  await frame.getByRole('link', { name: '《隐私政策》' }).click();
+  await expect(frame.getByText('我们重视您的隐私')).toBeVisible();
+  await page.getByRole('button', { name: '关闭' }).click();
+  await expect(page.getByRole('heading', { name: '用户协议' })).toHaveCount(0);
+
+  // The frame's steps left the history with it: the next browser back reaches the app again.
+  await page.getByRole('button', { name: '用户协议' }).click();
+  await expect(page.getByRole('heading', { name: '用户协议' })).toBeVisible();
+  await settled(page);
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: '用户协议' })).toHaveCount(0);
+});

@@ -55,21 +55,58 @@ describe('opening', () => {
 });
 
 describe('history', () => {
-  it('shows the close cross after a link was followed; back steps back, then closes', () => {
+  function frameWithHistory() {
     const logic = open({ url: 'http://127.0.0.1:8787/h5/app/agreement' });
-    const goBack = vi.fn(() => logic.onPageLoaded(undefined));
-    logic.onViewCreated({ goBack });
-    logic.onPageLoaded(undefined);
+    const view = { goBack: vi.fn(), forget: vi.fn() };
+    logic.onViewCreated(view);
+    logic.onPageLoaded('用户协议');
+    return { logic, view };
+  }
+
+  it('shows the close cross after a link was followed; back steps back in the frame, then closes', () => {
+    const { logic, view } = frameWithHistory();
     expect(logic.state.canGoBack).toBe(false);
     logic.onPageLoaded('第三方信息共享清单');
     expect(logic.state.canGoBack).toBe(true);
     expect(logic.state.pageTitle).toBe('第三方信息共享清单');
 
     logic.onBackTap();
-    expect(goBack).toHaveBeenCalledTimes(1);
+    expect(view.goBack).toHaveBeenCalledTimes(1);
+    expect(closePage).not.toHaveBeenCalled();
+    logic.onPageLoaded('用户协议');
     expect(logic.state.canGoBack).toBe(false);
     logic.onBackTap();
+    expect(view.goBack).toHaveBeenCalledTimes(1);
     expect(closePage).toHaveBeenCalledTimes(1);
+  });
+
+  it('two links deep takes two steps back; a link followed after a step back counts again', () => {
+    const { logic, view } = frameWithHistory();
+    logic.onPageLoaded('隐私政策');
+    logic.onPageLoaded('第三方信息共享清单');
+    logic.onBackTap();
+    logic.onPageLoaded('隐私政策');
+    expect(logic.state.canGoBack).toBe(true);
+    logic.onPageLoaded('应用权限说明');
+    logic.onBackTap();
+    logic.onPageLoaded('隐私政策');
+    logic.onBackTap();
+    logic.onPageLoaded('用户协议');
+    expect(view.goBack).toHaveBeenCalledTimes(3);
+    expect(logic.state.canGoBack).toBe(false);
+  });
+
+  it.each([
+    [0, 0],
+    [2, 1],
+  ])('leaving %i links deep drops the frame\'s steps from the history (%i call)', (links, calls) => {
+    const { logic, view } = frameWithHistory();
+    for (let i = 0; i < links; i++) logic.onPageLoaded('隐私政策');
+    logic.onCloseTap();
+    logic.onLeaving();
+    logic.onLeaving();
+    expect(view.forget).toHaveBeenCalledTimes(calls);
+    if (calls) expect(view.forget).toHaveBeenCalledWith(links);
   });
 
   it('an empty readable title falls back to the known one', () => {

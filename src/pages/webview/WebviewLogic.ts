@@ -10,7 +10,10 @@ import { WebviewState } from './WebviewState';
 
 /** What the page's embedded view lets the controller do. */
 export interface EmbeddedView {
+  /** One step back in the frame's own history. */
   goBack(): void;
+  /** Drops the frame's steps from the history when the page leaves with them still there. */
+  forget(steps: number): void;
 }
 
 export class WebviewLogic extends Controller {
@@ -18,8 +21,11 @@ export class WebviewLogic extends Controller {
   controller: EmbeddedView | undefined;
   /** An address outside the web host, refused and handed to the system browser. */
   refusedUrl: string | undefined;
-  /** Loads seen in the embedded view; more than one means it has history. */
-  private loads = 0;
+  private firstLoadSeen = false;
+  /** Pages visited in the frame after its first one: how far back it can go. */
+  private depth = 0;
+  /** Back steps asked of the frame whose loads have not arrived yet. */
+  private pendingBacks = 0;
 
   override onInit(): void {
     const args = navigator.arguments;
@@ -51,19 +57,33 @@ export class WebviewLogic extends Controller {
     this.controller = view;
   }
 
-  /** The embedded page finished a load; `title` is undefined when it cannot be read. */
+  /**
+   * The page starts to leave (any way: back, close, the back key, the swipe): the frame's
+   * steps leave the history with it while the frame is still there to take them, so the
+   * browser's back goes on working for the app.
+   */
+  onLeaving(): void {
+    if (this.depth > 0) this.controller?.forget(this.depth);
+    this.depth = 0;
+  }
+
+  /** The embedded page finished a load (a link followed, or a step back); `title` is undefined when it cannot be read. */
   onPageLoaded(title: string | undefined): void {
-    this.loads++;
+    if (!this.firstLoadSeen) this.firstLoadSeen = true;
+    else if (this.pendingBacks > 0) {
+      this.pendingBacks--;
+      this.depth = Math.max(this.depth - 1, 0);
+    } else this.depth++;
     runInAction(() => {
-      this.state.canGoBack = this.loads > 1;
+      this.state.canGoBack = this.depth > 0;
       if (title !== undefined) this.state.pageTitle = title || knownTitle(this.state.pageUrl);
     });
   }
 
   onBackTap(): void {
     if (this.state.canGoBack && this.controller) {
-      // Going back is itself a load; count it off so the first page ends the history.
-      this.loads = Math.max(this.loads - 2, 0);
+      // The close cross stays until the step back has loaded.
+      this.pendingBacks++;
       this.controller.goBack();
     } else {
       this.closeRoute();

@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { lightImpact } from '@/platform/haptics';
-import { useController, useIsActive } from '@/platform/navigation';
+import { reaction } from 'mobx';
+import { useController, useIsActive, useRouteEntry } from '@/platform/navigation';
 import { BackArrowIcon } from '@/widgets/HiAppBar';
 import { WebviewLogic } from './WebviewLogic';
 import styles from './WebviewPage.module.css';
@@ -28,20 +29,24 @@ export default observer(function WebviewPage() {
   const { canGoBack, pageTitle, pageUrl, actionWidget } = logic.state;
   const frame = useRef<HTMLIFrameElement>(null);
   const [loading, setLoading] = useState(pageUrl !== '');
-  // A reload of the first page stands in for "back" when the page's history is out of reach.
-  const [generation, setGeneration] = useState(0);
   const active = useIsActive();
+  const entry = useRouteEntry();
+
+  useEffect(() => {
+    if (!entry) return;
+    return reaction(
+      () => entry.phase === 'exiting',
+      (leaving) => leaving && logic.onLeaving(),
+    );
+  }, [entry, logic]);
 
   useEffect(() => {
     void logic.handleRefusal();
+    // Pages followed in the frame are steps of the window's joint history, so the window can
+    // step the frame back even where the frame's own history is out of reach (another origin).
     logic.onViewCreated({
-      goBack: () => {
-        try {
-          frame.current?.contentWindow?.history.back();
-        } catch {
-          setGeneration((value) => value + 1);
-        }
-      },
+      goBack: () => history.back(),
+      forget: (steps) => history.go(-steps),
     });
   }, [logic]);
 
@@ -71,7 +76,6 @@ export default observer(function WebviewPage() {
       <div className={styles.frameBox}>
         {pageUrl !== '' && (
           <iframe
-            key={generation}
             ref={frame}
             className={styles.frame}
             src={pageUrl}
