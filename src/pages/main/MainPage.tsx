@@ -9,6 +9,7 @@ import { startUpdateCheck } from '@/utils/hi_upgrader/HiUpgrader';
 import type { AnimationController } from '@/widgets/animation/AnimationController';
 import { useAnimationController } from '@/widgets/animation/useAnimationController';
 import { MainLogic } from './MainLogic';
+import { TabSwitch } from './TabSwitch';
 import { TabIconView } from './TabIcons';
 import styles from './MainPage.module.css';
 
@@ -44,25 +45,22 @@ export default observer(function MainPage() {
     startUpdateCheck();
   }, [logic]);
 
-  const showTab = (index: number) => {
-    logic.setTabIndex(index);
-    setVisited((seen) => (seen.has(index) ? seen : new Set(seen).add(index)));
-  };
+  const [tabSwitch] = useState(
+    () =>
+      new TabSwitch(entranceController, (index) => {
+        logic.setTabIndex(index);
+        setVisited((seen) => (seen.has(index) ? seen : new Set(seen).add(index)));
+      }),
+  );
 
   useWillPop(() => {
-    logic.onBackPressed(() => {
-      entranceController.value = 1;
-      showTab(0);
-    });
+    // A switch on its way never lands after the back key's home tab.
+    tabSwitch.interrupt();
+    logic.onBackPressed(() => tabSwitch.jumpTo(0));
     return false;
   });
 
-  const switchTab = (index: number) => {
-    void entranceController.reverse().then(() => {
-      showTab(index);
-      void entranceController.forward();
-    });
-  };
+  const switchTab = (index: number) => tabSwitch.switchTo(index);
 
   return (
     <div className={styles.page}>
