@@ -1,4 +1,4 @@
-import { isHTTPError, isKyError, isNetworkError, isTimeoutError } from 'ky';
+import { isHTTPError, isKyError, isTimeoutError } from 'ky';
 
 /** What went wrong inside the HTTP client, by ordinal. */
 export enum HiFailureKind {
@@ -53,8 +53,6 @@ export class HiClientFailure extends Error {
     message: string,
     readonly request: FailedRequest,
     readonly response?: Response,
-    /** The reply body of a bad status, decoded when it was JSON. */
-    readonly data?: unknown,
     readonly underlying?: unknown,
   ) {
     super(message);
@@ -84,7 +82,7 @@ export class HiClientFailure extends Error {
 export function toClientFailure(error: unknown, request: FailedRequest, signal?: AbortSignal): HiClientFailure | undefined {
   if (error instanceof HiClientFailure) return error;
   if (isHTTPError(error)) {
-    return new HiClientFailure(HiFailureKind.badResponse, error.message, request, error.response, error.data);
+    return new HiClientFailure(HiFailureKind.badResponse, error.message, request, error.response);
   }
   const reason: unknown = signal?.aborted ? signal.reason : undefined;
   if (error instanceof ReceiveTimeoutError || reason instanceof ReceiveTimeoutError) {
@@ -93,14 +91,11 @@ export function toClientFailure(error: unknown, request: FailedRequest, signal?:
   }
   if (isTimeoutError(error)) return new HiClientFailure(HiFailureKind.receiveTimeout, error.message, request);
   if (signal?.aborted || (error instanceof Error && error.name === 'AbortError')) {
-    return new HiClientFailure(HiFailureKind.cancel, 'the request was cancelled', request, undefined, undefined, reason);
+    return new HiClientFailure(HiFailureKind.cancel, 'the request was cancelled', request, undefined, reason);
   }
-  if (isNetworkError(error)) {
-    return new HiClientFailure(HiFailureKind.connectionError, error.message, request, undefined, undefined, error.cause);
-  }
-  // A body read that breaks off surfaces from fetch as a bare TypeError.
+  // fetch reports a failed connection, and a body read that breaks off, as a bare TypeError.
   if (error instanceof TypeError && /fetch|network|terminated|socket|connection/i.test(error.message)) {
-    return new HiClientFailure(HiFailureKind.connectionError, error.message, request);
+    return new HiClientFailure(HiFailureKind.connectionError, error.message, request, undefined, error.cause);
   }
   if (isKyError(error)) return new HiClientFailure(HiFailureKind.unknown, error.message, request);
   return undefined;

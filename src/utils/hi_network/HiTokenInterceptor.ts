@@ -1,5 +1,4 @@
-import type { BeforeErrorState, BeforeRequestState } from 'ky';
-import { isHTTPError } from 'ky';
+import type { HTTPError } from 'ky';
 import { EnvConfig } from '@/config/EnvConfig';
 import { tr } from '@/i18n/HiTranslations';
 import { showErrorToast } from '@/plugins/custom_toast';
@@ -24,7 +23,7 @@ const BEARER = 'Bearer ';
  * media addresses or anywhere a service-provided address might point.
  */
 export class HiTokenInterceptor {
-  readonly onRequest = ({ request }: BeforeRequestState): void => {
+  readonly onRequest = (request: Request): void => {
     const token = Runtime.instance.token;
     if (token && isApiAddress(request.url)) {
       request.headers.set('Authorization', BEARER + token);
@@ -37,8 +36,8 @@ export class HiTokenInterceptor {
   };
 
   /** Hands the failure on unchanged; a 401 ends the session (or only warns, for 54229). */
-  readonly onError = ({ error, request }: BeforeErrorState): Error => {
-    if (isHTTPError(error) && error.response.status === 401) this.on401(error.data, request.headers.get('Authorization'));
+  readonly onError = async (error: HTTPError): Promise<HTTPError> => {
+    if (error.response.status === 401) this.on401(await jsonBody(error.response), error.request.headers.get('Authorization'));
     return error;
   };
 
@@ -52,6 +51,15 @@ export class HiTokenInterceptor {
     // late 401 of a session already replaced by a new login, find another token and stop.
     if (sentToken !== undefined && sentToken !== Runtime.instance.token) return;
     endSession();
+  }
+}
+
+/** The reply's JSON body, read from a copy so the failure keeps its own; undefined when it is not JSON. */
+async function jsonBody(response: Response): Promise<unknown> {
+  try {
+    return (await response.clone().json()) as unknown;
+  } catch {
+    return undefined;
   }
 }
 
