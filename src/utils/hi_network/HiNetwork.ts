@@ -1,8 +1,17 @@
 import ky, { type KyInstance } from 'ky';
 import { HiTokenInterceptor } from './HiTokenInterceptor';
 
-// The WebView's own fetch, looked up per request (tests and the shell may replace it).
-const webFetch: typeof fetch = (input, init) => globalThis.fetch(input, init);
+/**
+ * The WebView's own fetch, looked up per request (tests and the shell may replace it).
+ * The client hands over a request whose body it has teed (kept for a retry); sent as it
+ * is, the WebView would upload that body as a stream, so it goes as its bytes instead.
+ */
+const webFetch: typeof fetch = async (input, init) => {
+  if (input instanceof Request && input.body) {
+    return globalThis.fetch(new Request(input, { body: await input.arrayBuffer() }), init);
+  }
+  return globalThis.fetch(input, init);
+};
 
 /**
  * The one HTTP client of the service calls and its token interceptor, both made on
