@@ -5,6 +5,7 @@ import { clock, delay } from '@/platform/clock';
 import { Controller, navigator } from '@/platform/navigation';
 import { overlay } from '@/platform/overlay';
 import { showErrorToast, showToast } from '@/plugins/custom_toast';
+import { OneAtATime } from '@/utils/hi_tools/OneAtATime';
 import { logger } from '@/utils/logger';
 import { emojis } from '@/widgets/animation/AnimatedEmoji';
 import { CreateLetterState, type ReplyType } from './CreateLetterState';
@@ -59,7 +60,7 @@ export class CreateLetterLogic extends Controller {
   /** The stored draft has been read; until then nothing is written over it. */
   private draftRead = false;
   private previewAt = 0;
-  private uploadOpen = false;
+  private readonly tasks = new OneAtATime();
   private leaving = false;
 
   constructor(services: CreateLetterServices = defaultCreateLetterServices()) {
@@ -215,7 +216,7 @@ export class CreateLetterLogic extends Controller {
 
   async createLetter(): Promise<void> {
     const { state } = this;
-    if (state.sending || state.sendSuccess) return;
+    if (state.sendSuccess) return;
     const planetId = this.planetId;
     if (!planetId) return;
     const writer = this.writerController.text;
@@ -238,25 +239,25 @@ export class CreateLetterLogic extends Controller {
       }
       body.imageId = imageId;
     }
-    runInAction(() => (state.sending = true));
-    overlay.showLoading('正在发送...');
-    try {
-      const reply = await this.services.createLetter(body);
-      overlay.dismissLoading();
-      if (reply.code === 0) {
-        // The letter is on its way: it must never come back as a draft.
-        this.services.removeDraft();
-        runInAction(() => (state.sendSuccess = true));
-        this.services.reloadProfile();
-      } else if (typeof reply.msg === 'string') {
-        showErrorToast(reply.msg);
+    // One letter per tap sequence: a tap while it is on its way sends nothing.
+    await this.tasks.run('send', async () => {
+      overlay.showLoading('正在发送...');
+      try {
+        const reply = await this.services.createLetter(body);
+        overlay.dismissLoading();
+        if (reply.code === 0) {
+          // The letter is on its way: it must never come back as a draft.
+          this.services.removeDraft();
+          runInAction(() => (state.sendSuccess = true));
+          this.services.reloadProfile();
+        } else if (typeof reply.msg === 'string') {
+          showErrorToast(reply.msg);
+        }
+      } catch (error) {
+        overlay.dismissLoading();
+        logger.error('sending a letter failed', error);
       }
-    } catch (error) {
-      overlay.dismissLoading();
-      logger.error('sending a letter failed', error);
-    } finally {
-      runInAction(() => (state.sending = false));
-    }
+    });
   }
 
   /**
@@ -311,7 +312,7 @@ export class CreateLetterLogic extends Controller {
       runInAction(() => (state.selectReplyType = 'VIDEO'));
       return;
     }
-    if (this.uploadOpen) return;
+    if (this.tasks.isRunning('assets')) return;
     showToast(faces.hug, '文字+视频需要Ta的音色和图片');
     const imageId = await this.pickAssets();
     if (imageId === null) return;
@@ -330,20 +331,16 @@ export class CreateLetterLogic extends Controller {
    * when it returned nothing, null when nothing was opened (already open, or page closed).
    */
   private async pickAssets(): Promise<string | undefined | null> {
-    if (this.uploadOpen || this.closed) return null;
-    this.uploadOpen = true;
+    if (this.tasks.isRunning('assets') || this.closed) return null;
     const { state } = this;
     const firstVoice = state.voices[0];
-    let result: unknown;
-    try {
-      result = await this.services.openUploadAssets({
+    const result = await this.tasks.run('assets', () =>
+      this.services.openUploadAssets({
         planetDetail: JSON.stringify(state.planet.toJson()),
         voice: state.hasVoice && firstVoice ? JSON.stringify(firstVoice.toJson()) : '',
         settedImageId: state.settedImageId,
-      });
-    } finally {
-      this.uploadOpen = false;
-    }
+      }),
+    );
     if (this.closed) return null;
     const returned = (result as Record<string, unknown> | undefined)?.settedImageId;
     return typeof returned === 'string' && returned !== '' ? returned : undefined;

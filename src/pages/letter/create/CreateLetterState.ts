@@ -42,8 +42,6 @@ export class CreateLetterState {
   readonly replyTypes = replyTypes;
   settedImageId = '';
   readonly prompts = letterPrompts;
-  /** The request of `createLetter` is on its way. */
-  sending = false;
 
   constructor() {
     makeAutoObservable(this, { planet: observableRef, voices: observableShallow });

@@ -3,6 +3,7 @@ import { LetterApi } from '@/api/LetterApi';
 import type { AllLettersModel } from '@/model/AllLettersModel';
 import { Controller, navigator, type RouteParams, type RouteResult } from '@/platform/navigation';
 import { showErrorToast } from '@/plugins/custom_toast';
+import { OneAtATime } from '@/utils/hi_tools/OneAtATime';
 import { isWebUrl } from '@/utils/hi_tools/safeUrl';
 import { logger } from '@/utils/logger';
 import { LetterListState } from './LetterListState';
@@ -47,7 +48,7 @@ export class LetterListLogic extends Controller {
   private readonly services: LetterListServices;
   private generation = 0;
   private closed = false;
-  private videoOpen = false;
+  private readonly tasks = new OneAtATime();
 
   constructor(services: LetterListServices = defaultServices()) {
     super();
@@ -84,13 +85,8 @@ export class LetterListLogic extends Controller {
   /** Opens the reply's video on the work page; once however often it is tapped. */
   async openReplyVideo(letter: AllLettersModel): Promise<void> {
     const videoUrl = replyVideoUrl(letter);
-    if (!videoUrl || this.videoOpen || this.closed) return;
-    this.videoOpen = true;
-    try {
-      await this.services.openWorkDetail({ type: 'video', videoUrl, url: webUrlOrEmpty(letter.reply?.thumbnail?.url) });
-    } finally {
-      this.videoOpen = false;
-    }
+    if (!videoUrl || this.closed) return;
+    await this.tasks.run('video', () => this.services.openWorkDetail({ type: 'video', videoUrl, url: webUrlOrEmpty(letter.reply?.thumbnail?.url) }));
   }
 
   override onClose(): void {
