@@ -356,7 +356,7 @@ export class FakeState {
   // seeds
 
   /** A user with `planetCount` planets; the first one has a voice and a history over three days. */
-  seedUser(options: { phoneNumber: string; name?: string; planets?: number; history?: boolean; historyMessages?: number; letters?: number; letterReplies?: LetterReplyKind[]; works?: number; rewards?: number; isAgent?: boolean }): User {
+  seedUser(options: { phoneNumber: string; name?: string; planets?: number; history?: boolean; historyMessages?: number | number[]; letters?: number; letterReplies?: LetterReplyKind[]; works?: number; rewards?: number; isAgent?: boolean }): User {
     const existing = this.userByPhone(options.phoneNumber);
     if (existing) this.deleteUser(existing.id);
     const user = this.createUser(options.phoneNumber, options.name ?? '小月');
@@ -366,8 +366,12 @@ export class FakeState {
     const planets: Planet[] = [];
     for (let index = 0; index < (options.planets ?? 1); index++) planets.push(this.seedPlanet(user, index, start + index * 60_000));
     const first = planets[0];
-    if (first && options.historyMessages) this.seedLongHistory(first, options.historyMessages);
-    else if (first && options.history !== false) this.seedHistory(first, start);
+    // One count for the first planet, or one count per planet.
+    const counts = Array.isArray(options.historyMessages) ? options.historyMessages : [options.historyMessages ?? 0];
+    counts.forEach((count, index) => {
+      if (planets[index] && count > 0) this.seedLongHistory(planets[index], count);
+    });
+    if (first && !counts[0] && options.history !== false) this.seedHistory(first, start);
     if (first) {
       const kinds = options.letterReplies ?? Array.from({ length: options.letters ?? 1 }, (): LetterReplyKind => 'text');
       kinds.forEach((kind, index) => this.seedLetter(user, first, start + DAY_MS + index * 3_600_000, kind));

@@ -1,24 +1,32 @@
 #!/usr/bin/env node
-// A planet whose record on the device holds 5,000 messages, its chat opened in Chromium
-// with the CPU slowed 4×: the time from opening the route to the newest page painted and
-// the time to store one more exchange, each beside a bare IndexedDB read or write of the
-// same record in the same page (target: at most 2×). Figures only.
-// `node scripts/bench-chat.mjs [--no-build]`
+// The chat at scale, in Chromium with the CPU slowed 4×: three planets whose records on
+// the device hold 5,000, 50 and no messages. Each figure stands beside its reference,
+// measured in the same run, and the ratio against its aim:
+//   1. tap → newest page in the page, 5,000 against 50 stored; paging back at message
+//      4,900 against paging at message 50;
+//   2. one exchange stored (reply end → on the device), 5,000 against 50, and the longest
+//      main-thread task while it is stored;
+//   3. start-up box open against a bare IndexedDB read of the same stored values;
+//   4. frames over 25 ms while a reply streams, 5,000 messages against an empty chat.
+// Figures only. `node scripts/bench-chat.mjs [--no-build] [--own-ports]`
 /* global window, document, indexedDB, MutationObserver, requestAnimationFrame -- in page.evaluate */
 import { control, holdLock, median, ms, SERVICE, storeToken, throttleCpu, withApp } from './bench/harness.mjs';
 
 await holdLock(import.meta.url);
 
-const MESSAGES = 5_000;
+const LONG = 5_000;
+const SHORT = 50;
 const CPU_SLOWDOWN = 4;
 const OPENS = 5;
 const EXCHANGES = 3;
+const STREAMS = 3;
 const BARE_RUNS = 15;
 const DATABASE = 'box:PlanetHiveBox';
 const BOX = 'PlanetHiveBox';
+const FRAME_OVER_MS = 25;
 
-/** In the page: the record's key and size, then timed reads and same-bytes writes of it. */
-async function bareStore(page) {
+/** In the page: timed reads of every stored value of the box (records and blocks), as the box reads them. */
+async function bareRead(page) {
   return page.evaluate(
     async ({ database, runs }) => {
       const done = (request) =>
@@ -26,36 +34,21 @@ async function bareStore(page) {
           request.onsuccess = () => resolve(request.result);
           request.onerror = () => reject(request.error);
         });
-      const finished = (transaction) =>
-        new Promise((resolve, reject) => {
-          transaction.oncomplete = () => resolve();
-          transaction.onerror = () => reject(transaction.error);
-          transaction.onabort = () => reject(transaction.error);
-        });
       const db = await done(indexedDB.open(database));
       try {
-        const keys = await done(db.transaction('records', 'readonly').objectStore('records').getAllKeys());
-        if (keys.length !== 1) throw new Error(`expected one planet record, found ${keys.length}`);
-        const key = keys[0];
+        const stores = [...db.objectStoreNames];
         const reads = [];
-        let bytes;
+        let size = 0;
         for (let run = 0; run < runs; run++) {
           const started = performance.now();
-          const transaction = db.transaction('records', 'readonly');
-          const value = done(transaction.objectStore('records').get(key));
-          await finished(transaction);
-          bytes = await value;
+          const transaction = db.transaction(stores, 'readonly');
+          const all = await Promise.all(stores.flatMap((name) => [done(transaction.objectStore(name).getAllKeys()), done(transaction.objectStore(name).getAll())]));
           reads.push(performance.now() - started);
+          size = all
+            .flat()
+            .reduce((total, value) => total + (value?.byteLength ?? (value?.bytes?.byteLength ?? 0) + (value?.pool?.length ?? 0) * 2), 0);
         }
-        const writes = [];
-        for (let run = 0; run < runs; run++) {
-          const started = performance.now();
-          const transaction = db.transaction('records', 'readwrite');
-          transaction.objectStore('records').put(bytes, key); // the same bytes: the record does not change
-          await finished(transaction);
-          writes.push(performance.now() - started);
-        }
-        return { key, size: bytes.byteLength, reads, writes };
+        return { reads, size, stores };
       } finally {
         db.close();
       }
@@ -64,65 +57,85 @@ async function bareStore(page) {
   );
 }
 
-/** The stored record's size, 0 while there is none. */
-async function recordSize(page) {
-  return page.evaluate(async (database) => {
-    const done = (request) =>
-      new Promise((resolve, reject) => {
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-    const db = await done(indexedDB.open(database));
-    try {
-      if (!db.objectStoreNames.contains('records')) return 0;
-      const values = await done(db.transaction('records', 'readonly').objectStore('records').getAll());
-      return values.reduce((total, value) => total + (value?.byteLength ?? 0), 0);
-    } finally {
-      db.close();
-    }
-  }, DATABASE);
+/** The stored size, 0 while nothing is stored. */
+async function storedSize(page) {
+  return (await bareRead(page).catch(() => ({ size: 0 }))).size;
 }
 
 const chatCard = (page) => page.getByRole('button', { name: /星球对话/ });
+const pickerRows = (page) => page.getByRole('dialog').getByRole('button');
 
-/**
- * Opens the chat from the home tab and answers the time from the click to the frame after
- * the newest message is in the page (the frame that paints it), and to its arrival in the page.
- */
-async function timedOpen(page, newestText) {
+/** Opens the picker's row `index` and answers the time from the tap to the newest message in the page, and to its paint. */
+async function timedOpen(page, index, newestText) {
   await page.evaluate((text) => {
     window.__chatOpened = new Promise((resolve) => {
-      let clickedAt;
-      document.addEventListener('click', () => (clickedAt = performance.now()), { capture: true, once: true });
-      const shown = () =>
-        [...document.querySelectorAll('[data-chat="planet"], [data-chat="user"]')].some((element) => element.textContent.includes(text));
+      let tappedAt;
+      document.addEventListener('click', () => (tappedAt = performance.now()), { capture: true, once: true });
+      const shown = () => [...document.querySelectorAll('[data-chat="planet"], [data-chat="user"]')].some((element) => element.textContent.includes(text));
       const observer = new MutationObserver(() => {
-        if (clickedAt === undefined || !shown()) return;
+        if (tappedAt === undefined || !shown()) return;
         observer.disconnect();
-        const inPage = performance.now() - clickedAt;
+        const inPage = performance.now() - tappedAt;
         requestAnimationFrame(() => {
           // After the frame's paint: a task queued from its animation frame callback.
           const channel = new MessageChannel();
-          channel.port1.onmessage = () => resolve({ painted: performance.now() - clickedAt, inPage });
+          channel.port1.onmessage = () => resolve({ painted: performance.now() - tappedAt, inPage });
           channel.port2.postMessage(0);
         });
       });
       observer.observe(document.body, { childList: true, subtree: true, characterData: true });
     });
   }, newestText);
-  await chatCard(page).click();
+  await pickerRows(page).nth(index).click();
   return page.evaluate(() => window.__chatOpened);
+}
+
+async function openChat(page, index, text) {
+  await pickerRows(page).nth(index).click();
+  await page.getByLabel('输入消息').waitFor();
+  if (text) await page.locator('[data-chat]').filter({ hasText: text }).first().waitFor({ timeout: 60_000 });
 }
 
 async function closeChat(page) {
   await page.getByRole('button', { name: '返回' }).click();
-  await page.locator('[data-chat]').first().waitFor({ state: 'detached' });
-  await chatCard(page).waitFor();
+  await page.getByLabel('输入消息').waitFor({ state: 'detached' });
+  await page.getByRole('dialog').getByText('请选择你要对话的星球').waitFor();
 }
 
-/** Sends one message, waits for the reply to end and for its store write to reach the device. */
+/** Heartbeats on the main thread: the gaps between them are its tasks (and frames). */
+async function startBeats(page) {
+  await page.evaluate(() => {
+    const beats = [];
+    window.__beats = { beats, running: true };
+    const beat = () => {
+      beats.push(performance.now());
+      if (window.__beats.running) setTimeout(beat, 0);
+    };
+    beat();
+  });
+}
+
+async function stopBeats(page) {
+  return page.evaluate(() => {
+    window.__beats.running = false;
+    return window.__beats.beats;
+  });
+}
+
+/** The longest gap between heartbeats that overlaps [from, to]. */
+function longestGap(beats, from, to) {
+  let longest = 0;
+  for (let i = 1; i < beats.length; i++) {
+    if (beats[i] < from || beats[i - 1] > to) continue;
+    longest = Math.max(longest, beats[i] - beats[i - 1]);
+  }
+  return longest;
+}
+
+/** Sends one message in the open chat; answers reply end → record on the device, and the longest task meanwhile. */
 async function timedExchange(page, text) {
   const appendsBefore = await page.evaluate(() => performance.getEntriesByName('chat-store:append').length);
+  await startBeats(page);
   const field = page.getByLabel('输入消息');
   await field.fill(text);
   await field.press('Enter');
@@ -135,72 +148,180 @@ async function timedExchange(page, text) {
       const append = appends[appends.length - 1];
       const write = performance.getEntriesByName(`box-write:${box}`).find((entry) => entry.startTime >= append.startTime);
       if (!write) return null;
-      return { total: write.startTime + write.duration - append.startTime, queued: write.startTime - append.startTime, write: write.duration };
+      const encode = performance.getEntriesByName(`box-encode:${box}`).find((entry) => entry.startTime >= append.startTime);
+      return { start: append.startTime, end: write.startTime + write.duration, encode: encode?.duration ?? NaN };
     },
     { before: appendsBefore, box: BOX },
     { timeout: 30_000 },
   );
-  return handle.jsonValue();
+  const span = await handle.jsonValue();
+  await page.waitForTimeout(50);
+  const beats = await stopBeats(page);
+  return { total: span.end - span.start, encode: span.encode, longestTask: longestGap(beats, span.start, span.end) };
 }
+
+/** Every animation frame's length while one reply streams into the open chat. */
+async function streamFrames(page, text) {
+  await page.evaluate(() => {
+    const stamps = [];
+    window.__frames = { stamps, running: true };
+    const tick = (time) => {
+      stamps.push(time);
+      if (window.__frames.running) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  const field = page.getByLabel('输入消息');
+  await field.fill(text);
+  await field.press('Enter');
+  await page.locator('[data-chat="user"]').first().filter({ hasText: text }).waitFor();
+  await page.waitForFunction(() => document.querySelectorAll('[data-busy]').length === 0, undefined, { timeout: 60_000 });
+  const stamps = await page.evaluate(() => {
+    window.__frames.running = false;
+    return window.__frames.stamps;
+  });
+  return stamps.slice(1).map((stamp, index) => stamp - stamps[index]);
+}
+
+/**
+ * Pages back through the open chat by scrolling to its oldest end, page after page, and
+ * answers each page's time from the scroll to its records in the page, with the number
+ * of records shown before it.
+ */
+async function pageBack(page, untilShown) {
+  return page.evaluate(async (limit) => {
+    const list = document.querySelector('[data-chat]').parentElement;
+    const count = () => list.querySelectorAll('[data-chat]').length;
+    const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve()));
+    const pages = [];
+    while (count() < limit) {
+      const before = count();
+      const grown = new Promise((resolve) => {
+        const observer = new MutationObserver(() => {
+          if (count() <= before) return;
+          observer.disconnect();
+          resolve(true);
+        });
+        observer.observe(list, { childList: true });
+        setTimeout(() => {
+          observer.disconnect();
+          resolve(false);
+        }, 5_000);
+      });
+      const started = performance.now();
+      list.scrollTop = -list.scrollHeight;
+      if (!(await grown)) break;
+      pages.push({ shownBefore: before, inPage: performance.now() - started });
+      // Let the list see its oldest end leave the view before it is scrolled there again.
+      await frame();
+      await frame();
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+    return pages;
+  }, untilShown);
+}
+
+const ratio = (value, base) => value / base;
+const verdict = (value, aim) => `${value.toFixed(2)}× (aim ≤ ${aim}×: ${value <= aim ? 'holds' : 'misses'})`;
+const overCount = (frames) => frames.filter((frame) => frame > FRAME_OVER_MS).length;
 
 await withApp(async (newContext) => {
   await control('reset', { empty: true });
-  const seed = await control('seed', { phoneNumber: '13900000050', planets: 1, historyMessages: MESSAGES, letters: 0, works: 0, rewards: 0 });
+  const seed = await control('seed', { phoneNumber: '13900000050', planets: 3, historyMessages: [LONG, SHORT, 0], letters: 0, works: 0, rewards: 0 });
   await control('timing', { streamChunkMs: 10 });
-  const newest = await fetch(`${SERVICE}/api/v1/messages?planetId=${seed.planetIds[0]}&limit=1&page=1`, {
-    headers: { authorization: `Bearer ${seed.token}` },
-  }).then((response) => response.json());
-  const newestText = newest.data[0].content;
+  const newestOf = async (planetId) => {
+    const reply = await fetch(`${SERVICE}/api/v1/messages?planetId=${planetId}&limit=1&page=1`, { headers: { authorization: `Bearer ${seed.token}` } }).then((response) =>
+      response.json(),
+    );
+    return reply.data[0]?.content;
+  };
+  const newest = [await newestOf(seed.planetIds[0]), await newestOf(seed.planetIds[1])];
 
   const context = await newContext();
   const page = await context.newPage();
   await storeToken(page, seed.token);
 
-  // The first visit imports the whole history from the service and stores it.
+  // First visits import each history from the service and store it.
   await page.goto('/');
   await chatCard(page).click();
-  await page.locator('[data-chat]').filter({ hasText: newestText }).first().waitFor({ timeout: 60_000 });
+  for (const index of [0, 1, 2]) {
+    await openChat(page, index, newest[index]);
+    await closeChat(page);
+  }
   let size = 0;
   for (let stable = 0; stable < 3; ) {
     await page.waitForTimeout(300);
-    const now = await recordSize(page);
+    const now = await storedSize(page);
     stable = now > 0 && now === size ? stable + 1 : 0;
     size = now;
   }
 
-  // From now on the chat reads the device record; the phone is slow.
+  // From now on the chat reads the device's records; the phone is slow.
   await throttleCpu(page, CPU_SLOWDOWN);
   await page.reload();
   await chatCard(page).waitFor({ timeout: 60_000 });
   const boxLoad = await page.evaluate((box) => performance.getEntriesByName(`box-load:${box}`)[0]?.duration, BOX);
+  const bare = await bareRead(page);
+  await chatCard(page).click();
+  // The chat's code is loaded once, by the empty chat, so that every timed open reads records only.
+  await openChat(page, 2);
+  await closeChat(page);
 
-  const opens = [];
+  const opens = [[], []];
   for (let run = 0; run < OPENS; run++) {
-    opens.push(await timedOpen(page, newestText));
-    if (run < OPENS - 1) await closeChat(page);
+    for (const index of [0, 1]) {
+      opens[index].push(await timedOpen(page, index, newest[index]));
+      await closeChat(page);
+    }
   }
 
-  const exchanges = [];
-  for (let run = 0; run < EXCHANGES; run++) exchanges.push(await timedExchange(page, `基准测试消息 ${run + 1}`));
+  const exchanges = [[], []];
+  const frames = [[], []];
+  for (const index of [0, 1]) {
+    await openChat(page, index, newest[index]);
+    for (let run = 0; run < EXCHANGES; run++) exchanges[index].push(await timedExchange(page, `基准测试消息 ${index}-${run + 1}`));
+    await closeChat(page);
+  }
+  await control('timing', { streamChunkMs: 40 });
+  for (let run = 0; run < STREAMS; run++) {
+    for (const [slot, index] of [[0, 0], [1, 2]]) {
+      await openChat(page, index, slot === 0 ? newest[0] : undefined);
+      frames[slot].push(...(await streamFrames(page, `流式回复 ${run + 1}`)));
+      await closeChat(page);
+    }
+  }
 
-  const bare = await bareStore(page);
-  const bareRead = median(bare.reads);
-  const bareWrite = median(bare.writes);
-  const warmOpen = median(opens.slice(1).map((open) => open.painted));
-  const warmInPage = median(opens.slice(1).map((open) => open.inPage));
-  const store = median(exchanges.map((exchange) => exchange.total));
-  const ratio = (value, base) => `${(value / base).toFixed(2)}×`;
+  await openChat(page, 0, newest[0]);
+  const pages = await pageBack(page, LONG - 60);
+  await closeChat(page);
+
+  const bareMedian = median(bare.reads);
+  const first = opens.map((runs) => runs[0].inPage);
+  const warm = opens.map((runs) => median(runs.slice(1).map((open) => open.inPage)));
+  const warmPainted = opens.map((runs) => median(runs.slice(1).map((open) => open.painted)));
+  const stored = exchanges.map((runs) => median(runs.map((run) => run.total)));
+  const longestTask = exchanges.map((runs) => Math.max(...runs.map((run) => run.longestTask)));
+  const encode = exchanges.map((runs) => Math.max(...runs.map((run) => run.encode)));
+  const pageNear = (shown) => median(pages.filter((entry) => Math.abs(entry.shownBefore - shown) <= 40).map((entry) => entry.inPage));
+  const deepest = pages.at(-1)?.shownBefore ?? 0;
+  const early = pageNear(SHORT);
+  const deep = pageNear(Math.min(4_900, deepest));
 
   console.log('');
-  console.log(`chat with ${MESSAGES} stored messages, CPU ${CPU_SLOWDOWN}× slower (record ${(bare.size / 1024).toFixed(0)} KB; target: at most 2× the bare store)`);
-  console.log(`  bare IndexedDB read of the record (median of ${BARE_RUNS}):  ${ms(bareRead)}`);
-  console.log(`  bare IndexedDB write of the record (median of ${BARE_RUNS}): ${ms(bareWrite)}`);
-  console.log(`  open route → newest page painted, first open:      ${ms(opens[0].painted)}   ${ratio(opens[0].painted, bareRead)} bare read (in the page after ${ms(opens[0].inPage)})`);
-  console.log(`  open route → newest page painted, median of ${OPENS - 1}:    ${ms(warmOpen)}   ${ratio(warmOpen, bareRead)} bare read (in the page after ${ms(warmInPage)})`);
-  if (boxLoad !== undefined) console.log(`  start-up: record read and decoded (box open):      ${ms(boxLoad)}   ${ratio(boxLoad, bareRead)} bare read`);
-  console.log(`  store one exchange → on the device, median of ${EXCHANGES}: ${ms(store)}   ${ratio(store, bareWrite)} bare write`);
-  for (const [index, exchange] of exchanges.entries()) {
-    console.log(`    exchange ${index + 1}: ${ms(exchange.total)} (encode and queue ${ms(exchange.queued)}, IndexedDB write ${ms(exchange.write)})`);
+  console.log(`chat at scale, CPU ${CPU_SLOWDOWN}× slower; stored planets of ${LONG}, ${SHORT} and 0 messages (${(bare.size / 1024).toFixed(0)} KB in ${bare.stores.join(' + ')})`);
+  console.log(`1. tap → newest page in the page, median of ${OPENS - 1}: ${LONG} stored ${ms(warm[0])}, ${SHORT} stored ${ms(warm[1])}: ${verdict(ratio(warm[0], warm[1]), 1.2)}`);
+  console.log(`   first open of each after start-up: ${ms(first[0])} against ${ms(first[1])} (${ratio(first[0], first[1]).toFixed(2)}×); painted ${ms(warmPainted[0])} against ${ms(warmPainted[1])}`);
+  console.log(`   paging back, page in the page: at message ${deep ? Math.min(4_900, deepest) : '-'} ${ms(deep)}, at message ${SHORT} ${ms(early)}: ${verdict(ratio(deep, early), 1.2)} (${pages.length} pages)`);
+  console.log(`2. one exchange stored, reply end → on the device, median of ${EXCHANGES}: ${LONG} stored ${ms(stored[0])}, ${SHORT} stored ${ms(stored[1])}: ${verdict(ratio(stored[0], stored[1]), 1.5)}`);
+  console.log(
+    `   longest main-thread task while storing: ${LONG} stored ${ms(longestTask[0])}, ${SHORT} stored ${ms(longestTask[1])} (aim ≤ 16 ms: ${longestTask[0] <= 16 ? 'holds' : 'misses'}); encoding ${ms(encode[0])} and ${ms(encode[1])}`,
+  );
+  if (boxLoad !== undefined) {
+    console.log(`3. start-up box open (read and decode): ${ms(boxLoad)}, bare IndexedDB read of the same values (median of ${BARE_RUNS}) ${ms(bareMedian)}: ${verdict(ratio(boxLoad, bareMedian), 2)}`);
   }
+  const over = frames.map(overCount);
+  console.log(
+    `4. frames over ${FRAME_OVER_MS} ms while a reply streams (${STREAMS} replies): ${LONG} messages ${over[0]} of ${frames[0].length}, empty chat ${over[1]} of ${frames[1].length} (aim: no more than the empty chat: ${over[0] <= over[1] ? 'holds' : 'misses'})`,
+  );
   await context.close();
 });

@@ -1,7 +1,8 @@
 #!/usr/bin/env node
-// The home tab with five planets in Chromium with the CPU slowed 4×: 10 s of frames from
-// the moment the planets stand on their orbit, the 95th-percentile frame time against the
-// 16.7 ms of 60 Hz and the long tasks (over 50 ms). Figures only.
+// The home tab with five planets in Chromium with the CPU slowed 4× at two device pixels
+// per point: 10 s of frames from the moment the planets stand on their orbit, the share of
+// frames over 25 ms (aim: at most 1 %) beside an empty page under the same slowdown, the
+// 95th-percentile frame time and the long tasks (over 50 ms). Figures only.
 // `node scripts/bench-home.mjs [--no-build]`
 /* global window, requestAnimationFrame -- in page.evaluate */
 import { control, holdLock, median, ms, percentile, storeToken, throttleCpu, withApp } from './bench/harness.mjs';
@@ -58,6 +59,7 @@ await withApp(async (newContext) => {
   const { stamps, longTasks } = await recordFrames(page, RECORD_MS);
   await page.screenshot({ path: '/tmp/bench-home.png' });
   const frames = stamps.slice(1).map((stamp, index) => stamp - stamps[index]);
+  const overAt = stamps.slice(1).flatMap((stamp, index) => (stamp - stamps[index] > 25 ? [((stamps[index] - stamps[0]) / 1000).toFixed(1)] : []));
   const p95 = percentile(frames, 95);
   const over = frames.filter((frame) => frame > BUDGET_MS * 1.5).length;
   const longest = longTasks.reduce((most, task) => Math.max(most, task.duration), 0);
@@ -66,16 +68,23 @@ await withApp(async (newContext) => {
   const blank = await context.newPage();
   await throttleCpu(blank, CPU_SLOWDOWN);
   await blank.setContent('<body style="margin:0;background:#0E0E10"></body>');
-  const empty = await recordFrames(blank, 3_000);
+  const empty = await recordFrames(blank, 5_000);
   const emptyFrames = empty.stamps.slice(1).map((stamp, index) => stamp - empty.stamps[index]);
   await blank.close();
 
+  const emptyOver = emptyFrames.filter((frame) => frame > BUDGET_MS * 1.5).length;
+  const share = (count, total) => (100 * count) / total;
+  const dropped = share(over, frames.length);
   console.log('');
+  console.log(
+    `5. home sky with ${PLANETS} planets, frames over 25 ms: ${dropped.toFixed(1)} % (${over} of ${frames.length}); an empty page ${share(emptyOver, emptyFrames.length).toFixed(1)} % (${emptyOver} of ${emptyFrames.length}) (aim ≤ 1 %: ${dropped <= 1 ? 'holds' : 'misses'})`,
+  );
   console.log(`home tab with ${PLANETS} planets, CPU ${CPU_SLOWDOWN}× slower, ${(RECORD_MS / 1000).toFixed(0)} s of frames (planets shown ${shownAfter} ms after opening)`);
   console.log(`  frames: ${frames.length} (${(frames.length / (RECORD_MS / 1000)).toFixed(1)} per second)`);
   console.log(`  frame time p95: ${ms(p95)} against ${ms(BUDGET_MS)} budget${p95 <= BUDGET_MS + 0.5 ? '' : '   (misses)'}`);
   console.log(`  frame time median ${ms(median(frames))}, p99 ${ms(percentile(frames, 99))}, longest ${ms(Math.max(...frames))}; ${over} frames over 25 ms`);
   console.log(`  an empty page in this browser, same slowdown: p95 ${ms(percentile(emptyFrames, 95))}, median ${ms(median(emptyFrames))}`);
+  console.log(`  frames over 25 ms at (s): ${overAt.join(' ')}`);
   console.log(`  long tasks over 50 ms: ${longTasks.length}${longTasks.length ? ` (longest ${ms(longest)}, at ${longTasks.map((task) => `${((task.start - stamps[0]) / 1000).toFixed(1)} s`).join(', ')})` : ''}`);
   await context.close();
 });

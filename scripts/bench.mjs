@@ -2,18 +2,23 @@
 // Builds the app (under the shared lock) and prints what the first page costs over the
 // wire: the entry chunk, its static imports, the initial binding and the splash route,
 // gzipped, against the 120 KB target; then one line per route chunk. Figures only.
-// `npm run bench -- --no-build` reads the dist/ that is already there.
+// `npm run bench -- --no-build` reads the dist/ that is already there; `-- --own-ports`
+// builds privately and runs the browser benchmarks on ports of their own.
 import { execFileSync } from 'node:child_process';
 import { readFileSync, existsSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { buildApp, OUT_DIR } from './bench/harness.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const dist = join(root, 'dist');
+const OWN = process.argv.includes('--own-ports');
+const dist = OUT_DIR;
 const TARGET_KB = 120;
 
-if (!process.argv.includes('--no-build')) {
+if (OWN && !process.argv.includes('--no-build')) {
+  buildApp();
+} else if (!process.argv.includes('--no-build')) {
   console.log('building (waiting for the shared build lock) ...');
   try {
     execFileSync('flock', ['/tmp/mirelune-e2e.lock', 'npx', 'vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
@@ -94,10 +99,16 @@ for (const route of routes) {
 console.log('');
 execFileSync('npx', ['tsx', 'src/utils/hi_network/stream/splitter.bench.ts'], { cwd: root, stdio: 'inherit' });
 
-// The chat's store and the home tab's frames in Chromium, on the dist/ just built; a failure is printed, not fatal.
+// A stored conversation decoded against JSON.parse of the same messages (target: at most 1×).
+console.log('');
+execFileSync('npx', ['tsx', 'src/model/hive/chatRecords.bench.ts'], { cwd: root, stdio: 'inherit' });
+
+// The chat's store and the home tab's frames in Chromium, on the dist/ just built (or, with
+// --own-ports, on a private build of their own); a failure is printed, not fatal.
+const browserArgs = OWN ? ['--own-ports', '--no-build'] : ['--no-build'];
 for (const script of ['scripts/bench-chat.mjs', 'scripts/bench-home.mjs']) {
   try {
-    execFileSync(process.execPath, [script, '--no-build'], { cwd: root, stdio: 'inherit' });
+    execFileSync(process.execPath, [script, ...browserArgs], { cwd: root, stdio: 'inherit' });
   } catch (error) {
     console.error(`${script} failed (${error.status ?? error.message}); no figures from it`);
   }

@@ -28,7 +28,9 @@ export function mountControl(router: Router): void {
       name: typeof body.name === 'string' ? body.name : undefined,
       planets: Math.min(number(body.planets, 1), 7),
       history: body.history !== false,
-      historyMessages: Math.min(number(body.historyMessages, 0), 20_000),
+      historyMessages: Array.isArray(body.historyMessages)
+        ? body.historyMessages.map((count: unknown) => Math.min(number(count, 0), 20_000))
+        : Math.min(number(body.historyMessages, 0), 20_000),
       letters: number(body.letters, 1),
       letterReplies: Array.isArray(body.letterReplies)
         ? body.letterReplies.filter((kind): kind is LetterReplyKind => LETTER_REPLY_KINDS.includes(kind as LetterReplyKind)).slice(0, 50)

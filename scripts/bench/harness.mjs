@@ -12,7 +12,7 @@ export const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const OWN = process.argv.includes('--own-ports');
 const SERVICE_PORT = OWN ? 8797 : 8787;
 const APP_PORT = OWN ? 4183 : 4173;
-const OUT_DIR = OWN ? join(root, 'node_modules', '.cache', 'mirelune-bench-dist') : 'dist';
+export const OUT_DIR = OWN ? join(root, 'node_modules', '.cache', 'mirelune-bench-dist') : join(root, 'dist');
 export const SERVICE = `http://127.0.0.1:${SERVICE_PORT}`;
 export const APP = `http://127.0.0.1:${APP_PORT}`;
 const LOCK = '/tmp/mirelune-e2e.lock';
@@ -79,16 +79,19 @@ async function waitFor(url, server, timeoutMs = 30_000) {
   throw new Error(`${url} did not answer within ${timeoutMs} ms`);
 }
 
+/** Builds the app into OUT_DIR; with --own-ports against the private fake service. */
+export function buildApp() {
+  console.log(OWN ? `building into ${OUT_DIR} for ${SERVICE} ...` : 'building ...');
+  const env = OWN ? { ...process.env, VITE_API_BASE: SERVICE, VITE_SITE_URL: SERVICE } : process.env;
+  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', OUT_DIR, '--emptyOutDir'], { cwd: root, stdio: 'inherit', env });
+}
+
 /**
  * Builds dist/ (unless --no-build), serves it and the fake service, opens Chromium with
  * the end-to-end device settings and hands `run` a fresh browser context factory.
  */
 export async function withApp(run) {
-  if (OWN || !process.argv.includes('--no-build')) {
-    console.log(OWN ? `building into ${OUT_DIR} for ${SERVICE} ...` : 'building ...');
-    const env = OWN ? { ...process.env, VITE_API_BASE: SERVICE, VITE_SITE_URL: SERVICE } : process.env;
-    execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', OUT_DIR, '--emptyOutDir'], { cwd: root, stdio: 'inherit', env });
-  }
+  if (!process.argv.includes('--no-build')) buildApp();
   const servers = [
     startServer(['tsx', 'fake-service/main.ts', '--port', String(SERVICE_PORT), '--test-control'], 'fake-service'),
     // Vite refuses a second preview of one project unless told; this one serves its own folder.

@@ -82,6 +82,11 @@ export const PlanetHiveBox = {
     return planet;
   },
 
+  /** Removes every planet's stored conversation from this device. */
+  clear(): void {
+    box().clear();
+  },
+
   /** Resolves when every change so far is on the device. */
   flush(): Promise<void> {
     return box().flush();

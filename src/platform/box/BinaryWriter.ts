@@ -1,14 +1,41 @@
+import { BLOCK_SIZE, blockIsClean, elementsOf, lazyTable, tableAfterWrite, type BlockRef, type BlockTable, type BlockValue } from './blockList';
 import { ValueTag, type AdapterLookup } from './TypeAdapter';
 
 const encoder = new TextEncoder();
+
+/** Where a record written for the device puts the blocks of its long lists. */
+export interface BlockSink {
+  /** What the record's lists were last written as. */
+  readonly previous: readonly BlockTable[];
+  nextBlockId(): number;
+  encodeBlock(values: readonly unknown[]): BlockValue;
+  /** Filled by the writer: the blocks to store and the record's lists as now written. */
+  readonly written: { id: number; value: BlockValue }[];
+  readonly tables: BlockTable[];
+}
+
+export interface WriterOptions {
+  /** Texts go into one pool, written once per block, and the values refer to it. */
+  pooled?: boolean;
+  blocks?: BlockSink;
+}
 
 /** Appends bytes to a growing buffer; values carry a one-byte tag so that the reader can tell them apart. */
 export class BinaryWriter {
   private buffer = new Uint8Array(256);
   private view = new DataView(this.buffer.buffer);
   private length = 0;
+  private readonly pool: string[] | undefined;
+  private poolLength = 0;
+  private readonly sink: BlockSink | undefined;
 
-  constructor(private readonly adapters: AdapterLookup) {}
+  constructor(
+    private readonly adapters: AdapterLookup,
+    options: WriterOptions = {},
+  ) {
+    this.pool = options.pooled ? [] : undefined;
+    this.sink = options.blocks;
+  }
 
   writeByte(value: number): void {
     if (!Number.isInteger(value) || value < 0 || value > 255) throw new RangeError(`not a byte: ${value}`);
@@ -57,8 +84,16 @@ export class BinaryWriter {
       this.writeByte(ValueTag.number);
       this.writeFloat64(value);
     } else if (typeof value === 'string') {
-      this.writeByte(ValueTag.text);
-      this.writeString(value);
+      if (this.pool) {
+        this.writeByte(ValueTag.pooledText);
+        this.writeUint32(this.poolLength);
+        this.writeUint32(value.length);
+        this.pool.push(value);
+        this.poolLength += value.length;
+      } else {
+        this.writeByte(ValueTag.text);
+        this.writeString(value);
+      }
     } else if (Array.isArray(value)) {
       this.writeList(value);
     } else {
@@ -67,31 +102,68 @@ export class BinaryWriter {
   }
 
   writeList(values: readonly unknown[]): void {
+    if (this.sink && values.length > 0 && this.writeBlockList(values, this.sink)) return;
     this.writeByte(ValueTag.list);
     this.writeUint32(values.length);
     for (const value of values) this.write(value);
   }
 
+  /**
+   * A list of immutable records goes into blocks: the blocks that still hold what the list
+   * has are kept, the rest (usually the last block and what was appended) is written anew.
+   * Answers false, having written nothing, for a list of anything else.
+   */
+  private writeBlockList(values: readonly unknown[], sink: BlockSink): boolean {
+    const table = sink.previous.find((previous) => previous.list === values);
+    const owned = table !== undefined && lazyTable(values) === table;
+    const blocks: BlockRef[] = [];
+    let kept = 0;
+    for (const block of table?.blocks ?? []) {
+      const end = block.start + block.count;
+      if (block.start !== kept || end > values.length) break;
+      // A short block is kept only while it is still the last one.
+      if (block.count < BLOCK_SIZE && end !== values.length) break;
+      if (!blockIsClean(values, block)) break;
+      blocks.push(block);
+      kept = end;
+    }
+    const rest = elementsOf(values, kept, values.length);
+    if (!rest.every((value) => this.adapters.adapterFor(value)?.immutable === true)) return false;
+    for (let offset = 0; offset < rest.length; offset += BLOCK_SIZE) {
+      const items = rest.slice(offset, offset + BLOCK_SIZE);
+      const block: BlockRef = { id: sink.nextBlockId(), start: kept + offset, count: items.length, value: sink.encodeBlock(items), items };
+      blocks.push(block);
+      sink.written.push({ id: block.id, value: block.value });
+    }
+    this.writeByte(ValueTag.blockList);
+    this.writeUint32(values.length);
+    this.writeUint32(blocks.length);
+    for (const block of blocks) {
+      this.writeUint32(block.id);
+      this.writeUint32(block.count);
+    }
+    sink.tables.push(tableAfterWrite(values, blocks, owned));
+    return true;
+  }
+
   writeRecord(value: unknown): void {
     const adapter = this.adapters.adapterFor(value);
     if (!adapter) throw new TypeError('no adapter is registered for this value');
-    const reusable = adapter.immutable === true && typeof value === 'object' && value !== null;
-    if (reusable) {
-      const cached = this.adapters.recordBytes.get(value);
-      if (cached) {
-        this.writeBytes(cached);
-        return;
-      }
-    }
-    const start = this.length;
     this.writeByte(ValueTag.record);
     this.writeByte(adapter.typeId);
     adapter.write(this, value);
-    if (reusable) this.adapters.recordBytes.set(value, this.buffer.slice(start, this.length));
   }
 
   toBytes(): Uint8Array {
     return this.buffer.slice(0, this.length);
+  }
+
+  /** A block of `count` elements: the text pool, and the count followed by the elements. */
+  toBlock(count: number): BlockValue {
+    const bytes = new Uint8Array(4 + this.length);
+    new DataView(bytes.buffer).setUint32(0, count, true);
+    bytes.set(this.buffer.subarray(0, this.length), 4);
+    return { pool: (this.pool ?? []).join(''), bytes };
   }
 
   private ensure(extra: number): void {

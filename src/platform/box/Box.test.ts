@@ -2,7 +2,7 @@ import { IDBFactory } from 'fake-indexeddb';
 import { openDB } from 'idb';
 import { installClock, systemClock, type Clock } from '@/platform/clock';
 import { BoxStore } from './BoxStore';
-import { databaseName } from './persistence';
+import { databaseName, type BoxPersistence } from './persistence';
 import { field, writeFields, type TypeAdapter } from './TypeAdapter';
 
 class Note {
@@ -121,14 +121,14 @@ describe('box store', () => {
   it('keeps a failed batch queued and writes it on the next flush', async () => {
     let failNext = true;
     const written: string[][] = [];
-    const persistence = {
-      load: async () => [],
-      write: async (records: readonly { key: number; bytes: Uint8Array }[]) => {
+    const persistence: BoxPersistence = {
+      load: async () => ({ records: [], blocks: [] }),
+      write: async (operations) => {
         if (failNext) {
           failNext = false;
           throw new Error('quota');
         }
-        written.push(records.map((record) => String(record.key)));
+        written.push(operations.flatMap((operation) => (operation.kind === 'record' ? [String(operation.key)] : [])));
       },
       close: () => undefined,
     };

@@ -1,8 +1,26 @@
 import { clock } from '@/platform/clock';
-import type { BoxPersistence, StoredRecord } from './persistence';
+import type { BlockTable, BlockValue } from './blockList';
+import type { BoxPersistence, StoreOperation } from './persistence';
+
+/** A record as written for the device: its head and the new blocks of its long lists. */
+export interface EncodedRecord {
+  bytes: Uint8Array;
+  blocks: { id: number; value: BlockValue }[];
+  tables: BlockTable[];
+}
 
 export interface BoxCodec<T> {
-  encode(value: T): Uint8Array;
+  /** Encodes a record, reusing the blocks of `previous` that still hold its lists. */
+  encode(value: T, previous: readonly BlockTable[], nextBlockId: () => number): EncodedRecord;
+}
+
+/** A stored record as read back: its value (none when unreadable) and what its lists were read from. */
+export interface LoadedRecord<T> {
+  key: number;
+  value: T | undefined;
+  tables: BlockTable[];
+  /** Ids of every block stored under the key, referred to or not. */
+  blockIds: number[];
 }
 
 export interface BoxOptions {
@@ -18,7 +36,9 @@ export class Box<T> {
   private readonly entries = new Map<number, T>();
   private readonly keyOrder: number[] = [];
   private nextKey = 0;
-  private pending: StoredRecord[] = [];
+  private readonly lists = new Map<number, BlockTable[]>();
+  private readonly nextBlockIds = new Map<number, number>();
+  private pending: StoreOperation[] = [];
   private draining: Promise<void> | undefined;
   private scheduled: unknown;
   private closed = false;
@@ -31,15 +51,30 @@ export class Box<T> {
     private readonly options: BoxOptions,
   ) {}
 
-  /** Fills the view from what was read; keys of skipped records stay taken. */
-  load(records: readonly { key: number; value: T | undefined }[]): void {
-    for (const { key, value } of records) {
+  /**
+   * Fills the view from what was read; keys of skipped records stay taken, and so do their
+   * blocks. Blocks that a readable record no longer refers to (a write cut short) are dropped.
+   */
+  load(records: readonly LoadedRecord<T>[]): void {
+    for (const { key, value, tables, blockIds } of records) {
       this.nextKey = Math.max(this.nextKey, key + 1);
+      this.nextBlockIds.set(key, blockIds.reduce((next, id) => Math.max(next, id + 1), 0));
       if (value === undefined) continue;
       this.entries.set(key, value);
       this.keyOrder.push(key);
+      this.lists.set(key, tables);
+      const referred = referredIds(tables);
+      for (const id of blockIds) if (!referred.has(id)) this.enqueue({ kind: 'dropBlock', key, id });
     }
     this.keyOrder.sort((a, b) => a - b);
+  }
+
+  /** Drops blocks stored under keys that hold no record at all. */
+  dropOrphans(blocks: readonly { key: number; id: number }[]): void {
+    for (const { key, id } of blocks) {
+      this.nextKey = Math.max(this.nextKey, key + 1);
+      this.enqueue({ kind: 'dropBlock', key, id });
+    }
   }
 
   get length(): number {
@@ -79,25 +114,53 @@ export class Box<T> {
 
   /** Adds a record under the next free key and returns the key. */
   add(value: T): number {
-    const bytes = this.codec.encode(value);
-    const key = this.nextKey++;
+    const key = this.nextKey;
+    const operations = this.encode(key, value);
+    this.nextKey++;
     this.entries.set(key, value);
     this.keyOrder.push(key);
-    this.enqueue({ key, bytes });
+    operations.forEach((operation) => this.enqueue(operation));
     return key;
   }
 
   /** Writes a record under an existing or new key. */
   put(key: number, value: T): void {
     if (!Number.isSafeInteger(key) || key < 0) throw new RangeError(`not a box key: ${key}`);
-    const bytes = this.codec.encode(value);
+    const operations = this.encode(key, value);
     if (!this.entries.has(key)) {
       this.keyOrder.push(key);
       this.keyOrder.sort((a, b) => a - b);
       this.nextKey = Math.max(this.nextKey, key + 1);
     }
     this.entries.set(key, value);
-    this.enqueue({ key, bytes });
+    operations.forEach((operation) => this.enqueue(operation));
+  }
+
+  /** Removes every record, from the view at once and from the device store in order. */
+  clear(): void {
+    this.entries.clear();
+    this.keyOrder.length = 0;
+    this.lists.clear();
+    this.enqueue({ kind: 'clear' });
+  }
+
+  /** The operations that store a record: its new blocks, its head, then the blocks it left. */
+  private encode(key: number, value: T): StoreOperation[] {
+    const mark = `box-encode:${this.name}:start`;
+    markNow(mark);
+    const previous = this.lists.get(key) ?? [];
+    const encoded = this.codec.encode(value, previous, () => {
+      const id = this.nextBlockIds.get(key) ?? 0;
+      this.nextBlockIds.set(key, id + 1);
+      return id;
+    });
+    this.lists.set(key, encoded.tables);
+    const operations: StoreOperation[] = encoded.blocks.map(({ id, value }) => ({ kind: 'block', key, id, value }));
+    operations.push({ kind: 'record', key, bytes: encoded.bytes });
+    const referred = referredIds(encoded.tables);
+    for (const id of referredIds(previous)) if (!referred.has(id)) operations.push({ kind: 'dropBlock', key, id });
+    measureFrom(`box-encode:${this.name}`, mark);
+    return operations;
   }
 
   /** Replaces the record at a position among the values (the entry under the same key). */
@@ -125,9 +188,9 @@ export class Box<T> {
     this.persistence.close();
   }
 
-  private enqueue(record: StoredRecord): void {
+  private enqueue(operation: StoreOperation): void {
     if (this.closed) throw new Error(`box ${this.name} is closed`);
-    this.pending.push(record);
+    this.pending.push(operation);
     if (this.scheduled === undefined && !this.draining) {
       this.scheduled = clock.setTimeout(() => {
         this.scheduled = undefined;
@@ -143,7 +206,7 @@ export class Box<T> {
   }
 
   private startDrain(): void {
-    const batch = latestPerKey(this.pending);
+    const batch = coalesce(this.pending);
     this.pending = [];
     this.lastDrainFailed = false;
     // On the page's timeline, so that a benchmark can time the device write.
@@ -184,9 +247,45 @@ export function measureFrom(name: string, startMark: string): void {
   }
 }
 
-/** Later writes of a key supersede earlier ones in the same batch; the order of the survivors is kept. */
-function latestPerKey(records: readonly StoredRecord[]): StoredRecord[] {
-  const last = new Map<number, number>();
-  records.forEach((record, index) => last.set(record.key, index));
-  return records.filter((record, index) => last.get(record.key) === index);
+function referredIds(tables: readonly BlockTable[]): Set<number> {
+  const ids = new Set<number>();
+  for (const table of tables) for (const block of table.blocks) ids.add(block.id);
+  return ids;
+}
+
+/**
+ * One batch for the device: a later write of a record supersedes an earlier one, a block
+ * made and dropped within the batch is never written, and a clear drops what came before.
+ * The order is new blocks, then records, then dropped blocks, so that a batch cut short
+ * anywhere leaves each record in its old or its new form.
+ */
+function coalesce(operations: readonly StoreOperation[]): StoreOperation[] {
+  let cleared = false;
+  const blocks = new Map<string, StoreOperation>();
+  const records = new Map<number, StoreOperation>();
+  const drops = new Map<string, StoreOperation>();
+  for (const operation of operations) {
+    switch (operation.kind) {
+      case 'clear':
+        cleared = true;
+        blocks.clear();
+        records.clear();
+        drops.clear();
+        break;
+      case 'block':
+        blocks.set(`${operation.key}:${operation.id}`, operation);
+        break;
+      case 'record':
+        records.delete(operation.key);
+        records.set(operation.key, operation);
+        break;
+      case 'dropBlock': {
+        const id = `${operation.key}:${operation.id}`;
+        if (!blocks.delete(id)) drops.set(id, operation);
+        break;
+      }
+    }
+  }
+  const batch: StoreOperation[] = cleared ? [{ kind: 'clear' }] : [];
+  return batch.concat([...blocks.values()], [...records.values()], [...drops.values()]);
 }

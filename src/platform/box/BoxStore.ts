@@ -1,9 +1,11 @@
 import { onBackground } from '@/platform/native';
 import { BinaryReader } from './BinaryReader';
 import { BinaryWriter } from './BinaryWriter';
-import { Box, markNow, measureFrom } from './Box';
-import { IndexedDbPersistence, MemoryPersistence, type BoxPersistence } from './persistence';
+import { lazyList, lazyTable, type BlockTable, type BlockValue } from './blockList';
+import { Box, markNow, measureFrom, type EncodedRecord, type LoadedRecord } from './Box';
+import { IndexedDbPersistence, MemoryPersistence, type BoxPersistence, type StoredBox } from './persistence';
 import type { AdapterLookup, TypeAdapter } from './TypeAdapter';
+
 
 export interface BoxLog {
   error(message: string, ...details: unknown[]): void;
@@ -22,7 +24,6 @@ export class BoxStore implements AdapterLookup {
   private readonly boxes = new Map<string, Box<unknown>>();
   private readonly opening = new Map<string, Promise<Box<unknown>>>();
   private removeBackgroundListener: (() => void) | undefined;
-  readonly recordBytes = new WeakMap<object, Uint8Array>();
 
   constructor(private log: BoxLog = console) {}
 
@@ -70,6 +71,57 @@ export class BoxStore implements AdapterLookup {
     return value;
   }
 
+  /** Encodes a record for the device: long lists of immutable records go into blocks. */
+  encodeStored(value: unknown, previous: readonly BlockTable[], nextBlockId: () => number): EncodedRecord {
+    const encoded: EncodedRecord = { bytes: new Uint8Array(0), blocks: [], tables: [] };
+    const writer = new BinaryWriter(this, {
+      blocks: {
+        previous,
+        nextBlockId,
+        encodeBlock: (values) => this.encodeBlock(values),
+        written: encoded.blocks,
+        tables: encoded.tables,
+      },
+    });
+    writer.write(value);
+    encoded.bytes = writer.toBytes();
+    return encoded;
+  }
+
+  /** Reads a record written by `encodeStored`, or by an older build that kept lists inline. */
+  decodeStored(bytes: Uint8Array, blocks: ReadonlyMap<number, BlockValue>): { value: unknown; tables: BlockTable[] } {
+    const tables: BlockTable[] = [];
+    const reader = new BinaryReader(bytes, this, {
+      blocks: {
+        block: (id) => blocks.get(id),
+        list: (total, refs) => {
+          const list = lazyList(total, refs, (block, count) => this.decodeBlock(block, count));
+          tables.push(lazyTable(list) as BlockTable);
+          return list;
+        },
+      },
+    });
+    const value = reader.read();
+    if (reader.remaining !== 0) throw new RangeError('trailing bytes after the record');
+    return { value, tables };
+  }
+
+  encodeBlock(values: readonly unknown[]): BlockValue {
+    const writer = new BinaryWriter(this, { pooled: true });
+    for (const value of values) writer.write(value);
+    return writer.toBlock(values.length);
+  }
+
+  decodeBlock({ pool, bytes }: BlockValue, count: number): unknown[] {
+    const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+    if (bytes.length < 4 || view.getUint32(0, true) !== count) throw new RangeError('not a block of the expected size');
+    const reader = new BinaryReader(bytes.subarray(4), this, { pool });
+    const values = new Array<unknown>(count);
+    for (let i = 0; i < count; i++) values[i] = reader.read();
+    if (reader.remaining !== 0) throw new RangeError('trailing bytes after the block');
+    return values;
+  }
+
   /** Opens a box once; later calls get the same box. */
   openBox<T>(name: string, options: OpenBoxOptions<T> = {}): Promise<Box<T>> {
     const open = this.boxes.get(name);
@@ -112,29 +164,40 @@ export class BoxStore implements AdapterLookup {
     const box = new Box<unknown>(
       name,
       persistence,
-      { encode: (value) => this.encode(value) },
+      { encode: (value, previous, nextBlockId) => this.encodeStored(value, previous, nextBlockId) },
       { onWriteError: (error) => this.log.error(`box ${name}: a write did not reach the device store`, error) },
     );
-    let stored: Awaited<ReturnType<BoxPersistence['load']>> = [];
+    let stored: StoredBox = { records: [], blocks: [] };
     try {
       stored = await persistence.load();
     } catch (error) {
       this.log.error(`box ${name}: stored records could not be listed`, error);
     }
+    const blocksByKey = new Map<number, Map<number, BlockValue>>();
+    for (const block of stored.blocks) {
+      let blocks = blocksByKey.get(block.key);
+      if (!blocks) blocksByKey.set(block.key, (blocks = new Map()));
+      blocks.set(block.id, block.value);
+    }
     box.load(
-      stored.map(({ key, bytes }) => {
+      stored.records.map(({ key, bytes }): LoadedRecord<unknown> => {
+        const blocks = blocksByKey.get(key) ?? new Map<number, BlockValue>();
+        blocksByKey.delete(key);
+        const blockIds = [...blocks.keys()];
         try {
-          const value = this.decode(bytes);
+          const { value, tables } = this.decodeStored(bytes, blocks);
           if (value === undefined || (options.accepts && !options.accepts(value))) {
             throw new TypeError('not a record of this box');
           }
-          return { key, value };
+          return { key, value, tables, blockIds };
         } catch (error) {
           this.log.error(`box ${name}: record ${key} cannot be read and is skipped`, error);
-          return { key, value: undefined };
+          return { key, value: undefined, tables: [], blockIds };
         }
       }),
     );
+    // Blocks of a record whose first write was cut short before its head.
+    box.dropOrphans([...blocksByKey].flatMap(([key, blocks]) => [...blocks.keys()].map((id) => ({ key, id }))));
     measureFrom(`box-load:${name}`, mark);
     this.boxes.set(name, box);
     this.removeBackgroundListener ??= onBackground(() => {
