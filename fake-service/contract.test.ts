@@ -265,4 +265,31 @@ describe('test controls', () => {
     expect(messages.map((message) => message.createdAt)).toEqual(messages.map((message) => message.createdAt).sort().reverse());
     expect(new Set(messages.map((message) => message.createdAt.slice(0, 10))).size).toBe(3);
   });
+
+  it('answers the feature cards a test sets, exactly as given, until they are cleared', async () => {
+    const hostile = [{ type: 'X', cover: 'javascript:alert(1)', name: '坏卡片', subName: '', pathName: 'deleteUser' }];
+    await control('features', { features: hostile });
+    expect((await call('GET', '/play-features/configs', { token })).json.data).toEqual(hostile);
+    await control('features', {});
+    const builtIn = (await call('GET', '/play-features/configs', { token })).json.data as { pathName: string }[];
+    expect(builtIn.map((feature) => feature.pathName)).toContain('photoMotion');
+  });
+
+  it('seeds running, failed and foreign works and fails the next submitted job', async () => {
+    await control('works', { phoneNumber: '13900000001', works: [{ type: 'IMAGE_COMBINE', state: 'running' }, { type: 'IMAGE_TO_VIDEO', state: 'failed' }, { type: 'GIF_MAKER', state: 'completed' }] });
+    const form = new FormData();
+    form.append('file', new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' }), 'p.png');
+    form.append('key', 'p.png');
+    const upload = (await (await fetch(`${api}/media`, { method: 'POST', headers: { authorization: `Bearer ${token}` }, body: form })).json()) as { data: { id: string } };
+    await control('jobs', { failing: 1 });
+    for (let index = 0; index < 2; index++) {
+      expect((await call('POST', '/play-features', { token, body: { imageId: upload.data.id, type: 'IMAGE_ENHANCEMENT' } })).json.code).toBe(0);
+    }
+    const works = (await call('GET', '/play-features', { token })).json.data as { type: string; isCompleted: boolean; isFailed: boolean }[];
+    const flags = (type: string) => works.filter((work) => work.type === type).map((work) => [work.isCompleted, work.isFailed]);
+    expect(flags('IMAGE_COMBINE')).toEqual([[false, false]]);
+    expect(flags('IMAGE_TO_VIDEO')).toContainEqual([false, true]);
+    expect(flags('GIF_MAKER')).toEqual([[true, false]]);
+    expect(flags('IMAGE_ENHANCEMENT')).toEqual(expect.arrayContaining([[false, true], [true, false]]));
+  });
 });

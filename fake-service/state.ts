@@ -96,7 +96,8 @@ export const LETTER_REPLY_KINDS: readonly LetterReplyKind[] = ['text', 'video', 
 export interface Work {
   id: string;
   ownerId: string;
-  type: JobType;
+  /** A job type, or (seeded by a test) one the app does not know. */
+  type: string;
   srcImageId: string;
   prompt: string | null;
   createdAt: string;
@@ -104,6 +105,17 @@ export interface Work {
   failed: boolean;
   resultIds: { enhanced?: string; colorized?: string; video?: string };
 }
+
+/** One card of the features tab, as the configuration endpoint answers it. */
+export interface FeatureConfig {
+  type?: unknown;
+  cover?: unknown;
+  name?: unknown;
+  subName?: unknown;
+  pathName?: unknown;
+}
+
+export type SeededWorkState = 'running' | 'completed' | 'failed';
 
 export interface Reward {
   id: string;
@@ -144,6 +156,10 @@ export class FakeState {
   rewards: Reward[] = [];
   media = new Map<string, Media>();
   timing: Timing = { ...DEFAULT_TIMING };
+  /** Feature cards a test has set; the built-in ones when undefined. */
+  features: FeatureConfig[] | undefined;
+  /** How many of the next submitted jobs end as failed. */
+  failingJobs = 0;
   /** What the web host's version check answers; no update is offered unless a test asks. */
   version: Record<string, unknown> = {
     version: '1.0.0',
@@ -346,7 +362,7 @@ export class FakeState {
       work.resultIds.enhanced = this.addMedia(gradientPng(240, 320, seed, 'warm'), 'image/png', `enhanced-${seed}.png`).id;
       work.resultIds.colorized = this.addMedia(gradientPng(240, 320, seed, 'cool'), 'image/png', `colorized-${seed}.png`).id;
     }
-    if (work.type !== 'IMAGE_ENHANCEMENT' && !work.resultIds.video) {
+    if (work.type !== 'IMAGE_ENHANCEMENT' && JOB_TYPES.includes(work.type as JobType) && !work.resultIds.video) {
       work.resultIds.video = this.addMedia(voiceWav(4, seed), 'audio/wav', `motion-${seed}.wav`).id;
     }
     return true;
@@ -471,6 +487,25 @@ export class FakeState {
     const work: Work = { id: randomUUID(), ownerId: user.id, type, srcImageId: src.id, prompt: null, createdAt: isoAt(createdAt), doneAt: createdAt + 60_000, failed: false, resultIds: {} };
     this.works.push(work);
     this.settleWork(work);
+  }
+
+  /** A work in a given state, of any type (a test's running, failed or foreign work). */
+  addSeededWork(user: User, type: string, state: SeededWorkState, createdAt = this.now()): Work {
+    const src = this.addMedia(gradientPng(240, 320, `seeded-${createdAt}-${user.id}`, 'grey'), 'image/png', 'photo.png');
+    const work: Work = {
+      id: randomUUID(),
+      ownerId: user.id,
+      type,
+      srcImageId: src.id,
+      prompt: null,
+      createdAt: isoAt(createdAt),
+      doneAt: state === 'running' ? Number.MAX_SAFE_INTEGER : createdAt,
+      failed: state === 'failed',
+      resultIds: {},
+    };
+    this.works.push(work);
+    this.settleWork(work);
+    return work;
   }
 
   seedDemoUser(): User {

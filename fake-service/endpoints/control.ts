@@ -1,7 +1,7 @@
 import type { Router } from '../http';
 import { sendJson } from '../http';
 import { jsonBody, service, type Fault, type FaultKind } from '../context';
-import { DEFAULT_TIMING, FakeState, LETTER_REPLY_KINDS, type LetterReplyKind, type Timing } from '../state';
+import { DEFAULT_TIMING, FakeState, LETTER_REPLY_KINDS, type FeatureConfig, type LetterReplyKind, type SeededWorkState, type Timing } from '../state';
 
 const FAULT_KINDS: FaultKind[] = ['unauthorized', 'noAccess', 'serverError', 'malformed', 'successFalse', 'refused', 'delay', 'streamCut', 'slowStream', 'stallStream'];
 
@@ -58,6 +58,41 @@ export function mountControl(router: Router): void {
     const body = await jsonBody(request);
     service.state.version = { ...service.state.version, ...body };
     sendJson(response, 200, service.state.version);
+  });
+
+  // The features tab's cards from now on, exactly as given (any field may be hostile).
+  router.post('/__fake/features', async (request, response) => {
+    const body = await jsonBody(request);
+    if (body.features !== undefined && !Array.isArray(body.features)) {
+      return sendJson(response, 400, { ok: false, error: 'features must be a list (or absent for the built-in cards)' });
+    }
+    service.state.features = body.features as FeatureConfig[] | undefined;
+    sendJson(response, 200, { ok: true, features: service.state.features ?? null });
+  });
+
+  // Jobs: the next `failing` submissions end as failed.
+  router.post('/__fake/jobs', async (request, response) => {
+    const body = await jsonBody(request);
+    const failing = typeof body.failing === 'number' && Number.isInteger(body.failing) && body.failing >= 0 ? body.failing : 0;
+    service.state.failingJobs = failing;
+    sendJson(response, 200, { ok: true, failing });
+  });
+
+  // Works of a user in a given state, of any type: {"phoneNumber", "works": [{"type", "state"}]}.
+  router.post('/__fake/works', async (request, response) => {
+    const body = await jsonBody(request);
+    const phoneNumber = typeof body.phoneNumber === 'string' ? body.phoneNumber : '13900000001';
+    const user = service.state.userByPhone(phoneNumber);
+    if (!user) return sendJson(response, 404, { ok: false, error: `no user ${phoneNumber}` });
+    const states: SeededWorkState[] = ['running', 'completed', 'failed'];
+    const list = Array.isArray(body.works) ? (body.works as Record<string, unknown>[]) : [];
+    const ids: string[] = [];
+    for (const item of list) {
+      const type = typeof item.type === 'string' ? item.type : 'IMAGE_TO_VIDEO';
+      const state = states.includes(item.state as SeededWorkState) ? (item.state as SeededWorkState) : 'completed';
+      ids.push(service.state.addSeededWork(user, type, state).id);
+    }
+    sendJson(response, 200, { ok: true, ids });
   });
 
   router.post('/__fake/faults', async (request, response) => {

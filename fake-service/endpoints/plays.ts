@@ -27,7 +27,8 @@ function workJson(work: Work, requestOrigin: string): Record<string, unknown> {
 
 export function mountPlays(api: Api): void {
   api.get('/play-features/configs', (request, response) => {
-    ok(response, FEATURES.map((feature) => ({ ...feature, cover: mediaUrl(origin(request), feature.cover) })));
+    const set = service.state.features;
+    ok(response, set ?? FEATURES.map((feature) => ({ ...feature, cover: mediaUrl(origin(request), feature.cover) })));
   });
 
   api.post('/play-features', async (request, response) => {
@@ -41,6 +42,8 @@ export function mountPlays(api: Api): void {
     const prompt = text(body.prompt);
     if (prompt !== undefined && [...prompt].length > 500) return fail(response, ERROR.badRequest, '画面描述太长了');
     const createdAt = state.now();
+    const fails = state.failingJobs > 0;
+    if (fails) state.failingJobs -= 1;
     state.works.push({
       id: crypto.randomUUID(),
       ownerId: request.user.id,
@@ -49,7 +52,7 @@ export function mountPlays(api: Api): void {
       prompt: prompt ?? null,
       createdAt: new Date(createdAt).toISOString(),
       doneAt: createdAt + state.timing.jobMs,
-      failed: false,
+      failed: fails,
       resultIds: {},
     });
     ok(response);

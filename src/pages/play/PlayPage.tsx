@@ -1,5 +1,110 @@
-import { PendingPage } from '@/widgets/PendingPage';
+import { useEffect, useMemo, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import type { PlaysModel } from '@/model/PlaysModel';
+import { lightImpact } from '@/platform/haptics';
+import { useSharedController } from '@/platform/navigation';
+import { MainLogic } from '@/pages/main/MainLogic';
+import { isWebUrl } from '@/utils/hi_tools/safeUrl';
+import { AnimationController, Interval, type Animation } from '@/widgets/animation/AnimationController';
+import { AnimationBtnScale } from '@/widgets/animation/AnimationBtnScale';
+import { Curves } from '@/widgets/animation/curves';
+import { EnterAnimation } from '@/widgets/animation/EnterAnimation';
+import { HiAppBar } from '@/widgets/HiAppBar';
+import { HiHideKeyboard } from '@/widgets/HiHideKeyboard';
+import { HiPlaceholder } from '@/widgets/HiPlaceholder';
+import { PlayLogic } from './PlayLogic';
+import styles from './PlayPage.module.css';
 
-export default function PlayPage() {
-  return <PendingPage title="PlayPage" />;
+export interface PlayPageProps {
+  /** The main page's entrance controller; "/plays" shows the tab without one. */
+  entranceController?: AnimationController;
 }
+
+/** Shown as it is when no entrance controller is given. */
+const shown = new AnimationController(0, 1);
+
+function Cover({ url }: { url: string }) {
+  const [state, setState] = useState<'loading' | 'ready' | 'failed'>(isWebUrl(url) ? 'loading' : 'failed');
+  if (state === 'failed') {
+    return (
+      <div className={styles.coverFailed}>
+        <span />
+      </div>
+    );
+  }
+  return (
+    <div className={styles.coverBox}>
+      {state === 'loading' && <HiPlaceholder />}
+      <img
+        className={styles.cover}
+        src={url}
+        alt=""
+        decoding="async"
+        style={state === 'loading' ? { opacity: 0 } : undefined}
+        onLoad={() => setState('ready')}
+        onError={() => setState('failed')}
+      />
+    </div>
+  );
+}
+
+function FeatureCard({ play, onTap }: { play: PlaysModel; onTap: () => void }) {
+  return (
+    <AnimationBtnScale className={styles.card} onTap={onTap} ariaLabel={play.name ?? ''}>
+      <Cover key={play.cover ?? ''} url={play.cover ?? ''} />
+      <div className={styles.shade} />
+      <div className={styles.info}>
+        <div className={styles.texts}>
+          <div className={styles.name}>{play.name ?? ''}</div>
+          <div className={styles.subName}>{play.subName ?? ''}</div>
+        </div>
+        <div className={styles.use}>立即使用</div>
+      </div>
+    </AnimationBtnScale>
+  );
+}
+
+/** "AI玩法": one card per feature the service configures. */
+const PlayPage = observer(function PlayPage({ entranceController }: PlayPageProps) {
+  const logic = useSharedController(PlayLogic);
+  const { plays } = useSharedController(MainLogic).state;
+
+  useEffect(() => {
+    void entranceController?.forward();
+  }, [entranceController]);
+
+  const count = plays.length;
+  const intervals = useMemo(() => {
+    const source: Animation = entranceController ?? shown;
+    return {
+      header: new Interval(source, 0, 1, Curves.fastOutSlowIn),
+      card: (index: number) => new Interval(source, (index + 1) / (count + 1), 1, Curves.fastOutSlowIn),
+    };
+  }, [entranceController, count]);
+
+  return (
+    <HiHideKeyboard className={styles.page}>
+      <HiAppBar />
+      <div className={styles.body}>
+        <EnterAnimation controller={intervals.header}>
+          <h2 className={styles.header}>AI玩法</h2>
+        </EnterAnimation>
+        <div className={styles.list}>
+          {plays.map((play, index) => (
+            <EnterAnimation key={index} controller={intervals.card(index)}>
+              <FeatureCard
+                play={play}
+                onTap={() => {
+                  lightImpact();
+                  logic.toRoute({ play: JSON.stringify(play.toJson()) }, play.pathName);
+                }}
+              />
+            </EnterAnimation>
+          ))}
+        </div>
+      </div>
+    </HiHideKeyboard>
+  );
+});
+
+export default PlayPage;

@@ -1,5 +1,90 @@
-import { PendingPage } from '@/widgets/PendingPage';
+import { observer } from 'mobx-react-lite';
+import { lightImpact } from '@/platform/haptics';
+import { useController } from '@/platform/navigation';
+import { HiAppBar } from '@/widgets/HiAppBar';
+import { HiSegment } from '@/widgets/HiSegment';
+import { showImageViewer } from '@/widgets/showImageViewer';
+import { HiVideoPlayer } from '@/widgets/video/HiVideoPlayer';
+import iconDownload from '@/assets/images/mine/icon_download.svg';
+import iconShare from '@/assets/images/mine/icon_share.svg';
+import { ProgressImage } from './ProgressImage';
+import { WorkDetailLogic } from './WorkDetailLogic';
+import styles from './WorkDetailPage.module.css';
 
-export default function WorkDetailPage() {
-  return <PendingPage title="WorkDetailPage" />;
-}
+const segmentThumb = { background: 'rgba(255, 255, 255, 0.1)', borderRadius: 30 };
+const segmentLabel = { color: '#fff', fontSize: 'calc(var(--w) * 14)', fontWeight: 700 };
+const segmentPadding = { horizontal: 24, vertical: 12 };
+
+const ImageWork = observer(function ImageWork({ logic }: { logic: WorkDetailLogic }) {
+  const { selectedIndex } = logic.state;
+  const variants = logic.variants;
+  const address = logic.currentAddress;
+  const position = Math.max(0, variants.findIndex((variant) => variant.index === selectedIndex));
+  const label = variants[position]?.label ?? '';
+  return (
+    <div className={styles.imageWork}>
+      {logic.showsSegment && (
+        <div className={styles.segment}>
+          <HiSegment
+            items={variants.map((variant) => variant.label)}
+            initialIndex={position}
+            backgroundColor="transparent"
+            padding={segmentPadding}
+            thumbDecoration={segmentThumb}
+            selectedTextStyle={segmentLabel}
+            ariaLabel="作品版本"
+            onChange={(index) => {
+              lightImpact();
+              const variant = variants[index];
+              if (variant) logic.selectVariant(variant.index);
+            }}
+          />
+        </div>
+      )}
+      <ProgressImage key={address} src={address} alt={label} onTap={() => void showImageViewer(address)} />
+    </div>
+  );
+});
+
+/** One finished work: its looping video or its image variants, to save and to share. */
+export default observer(function WorkDetailPage() {
+  const logic = useController(WorkDetailLogic);
+  const mode = logic.mode;
+  return (
+    <div className={styles.page}>
+      <HiAppBar showBack />
+      <div className={styles.content}>
+        {mode === 'video' && (
+          <div className={styles.videoWork}>
+            <HiVideoPlayer src={logic.state.work.videoUrl} loop keepAwake />
+          </div>
+        )}
+        {mode === 'image' && <ImageWork logic={logic} />}
+      </div>
+      <div className={styles.actions}>
+        <button
+          type="button"
+          className={styles.action}
+          onClick={() => {
+            lightImpact();
+            void logic.download();
+          }}
+        >
+          <img src={iconDownload} alt="" />
+          下载
+        </button>
+        <button
+          type="button"
+          className={styles.action}
+          onClick={() => {
+            lightImpact();
+            void logic.share();
+          }}
+        >
+          <img src={iconShare} alt="" />
+          分享
+        </button>
+      </div>
+    </div>
+  );
+});

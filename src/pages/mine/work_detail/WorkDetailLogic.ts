@@ -1,0 +1,79 @@
+import { runInAction } from 'mobx';
+import { shareInfo } from '@/config/constants';
+import { Controller, navigator } from '@/platform/navigation';
+import { HiDonwload } from '@/utils/hi_tools/HiDonwload';
+import { isWebUrl } from '@/utils/hi_tools/safeUrl';
+import { WechatService } from '@/utils/hi_service/WechatService';
+import { logger } from '@/utils/logger';
+import { imageVariants, showsSegment, variantAddress, workMode, workParams, type ImageVariant, type WorkMode } from './workDetailMode';
+import { WorkDetailState } from './WorkDetailState';
+
+export interface WorkDetailServices {
+  downloadMedia(mediaType: string, address: string): Promise<boolean>;
+  shareImage(imageUrl: string): Promise<void>;
+  shareVideo(description: string, title: string, videoUrl: string, options: { imageUrl?: string }): Promise<void>;
+}
+
+const defaultServices = (): WorkDetailServices => ({
+  downloadMedia: (mediaType, address) => HiDonwload.downloadMedia(mediaType, address),
+  shareImage: (imageUrl) => WechatService.instance.shareImage(imageUrl),
+  shareVideo: (description, title, videoUrl, options) => WechatService.instance.shareVideo(description, title, videoUrl, options),
+});
+
+/** One finished work: which variant shows, saving it to the gallery and sharing it. */
+export class WorkDetailLogic extends Controller {
+  readonly state = new WorkDetailState();
+  private downloading: Promise<boolean> | undefined;
+
+  constructor(private readonly services: WorkDetailServices = defaultServices()) {
+    super();
+  }
+
+  override onInit(): void {
+    const work = workParams(navigator.parameters);
+    runInAction(() => (this.state.work = work));
+  }
+
+  get mode(): WorkMode {
+    return workMode(this.state.work);
+  }
+
+  get variants(): ImageVariant[] {
+    return imageVariants(this.state.work);
+  }
+
+  get showsSegment(): boolean {
+    return showsSegment(this.state.work);
+  }
+
+  /** The address download and share act on: the video, or the variant shown. */
+  get currentAddress(): string {
+    const { work, selectedIndex } = this.state;
+    return work.type === 'video' ? work.videoUrl : variantAddress(work, selectedIndex);
+  }
+
+  selectVariant(index: number): void {
+    if (!this.variants.some((variant) => variant.index === index)) return;
+    runInAction(() => (this.state.selectedIndex = index));
+  }
+
+  /** A second tap while one save runs joins it instead of saving twice. */
+  download(): Promise<boolean> {
+    this.downloading ??= this.services.downloadMedia(this.state.work.type, this.currentAddress).finally(() => (this.downloading = undefined));
+    return this.downloading;
+  }
+
+  async share(): Promise<void> {
+    const { work } = this.state;
+    try {
+      if (work.type === 'image') {
+        if (isWebUrl(this.currentAddress)) await this.services.shareImage(this.currentAddress);
+        return;
+      }
+      if (!isWebUrl(work.videoUrl)) return;
+      await this.services.shareVideo(shareInfo.description, shareInfo.title, work.videoUrl, isWebUrl(work.url) ? { imageUrl: work.url } : {});
+    } catch (error) {
+      logger.error('work share failed', error);
+    }
+  }
+}

@@ -1,0 +1,70 @@
+import { useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import type { WorkModel } from '@/model/WorkModel';
+import { useIsActive } from '@/platform/navigation';
+import { isWebUrl } from '@/utils/hi_tools/safeUrl';
+import { AnimationBtnScale } from '@/widgets/animation/AnimationBtnScale';
+import { HiPlaceholder } from '@/widgets/HiPlaceholder';
+import { workStatus, type WorkTab } from './workTabs';
+import styles from './WorkListPage.module.css';
+
+function PlayCircleIcon() {
+  return (
+    <svg className={styles.playIcon} viewBox="0 0 24 24" aria-label="视频作品" role="img">
+      <circle cx="12" cy="12" r="10" fill="none" stroke="#9e9e9e" strokeWidth="1.8" />
+      <path d="M10 8.2v7.6l6-3.8-6-3.8Z" fill="#9e9e9e" />
+    </svg>
+  );
+}
+
+function TileImage({ url }: { url: string }) {
+  const [state, setState] = useState<'loading' | 'ready' | 'failed'>(isWebUrl(url) ? 'loading' : 'failed');
+  if (state === 'failed') return <div className={styles.tileFailedImage} />;
+  return (
+    <>
+      {state === 'loading' && (
+        <div className={styles.tileLayer}>
+          <HiPlaceholder />
+        </div>
+      )}
+      <img
+        className={styles.tileImage}
+        src={url}
+        alt=""
+        decoding="async"
+        style={state === 'loading' ? { opacity: 0 } : undefined}
+        onLoad={() => setState('ready')}
+        onError={() => setState('failed')}
+      />
+    </>
+  );
+}
+
+/** One work: its photo under the state it is in. */
+export const WorkTile = observer(function WorkTile({ tab, work, onTap }: { tab: WorkTab; work: WorkModel; onTap: () => void }) {
+  const status = workStatus(work);
+  const active = useIsActive();
+  const label = status === 'running' ? '生成中' : status === 'failed' ? '生成失败' : '查看作品';
+  return (
+    <AnimationBtnScale className={styles.tile} onTap={onTap} ariaLabel={label}>
+      <TileImage key={work.srcImage?.url ?? ''} url={work.srcImage?.url ?? ''} />
+      {status === 'completed' && tab.type === 'video' && (
+        <div className={styles.tileCenter}>
+          <PlayCircleIcon />
+        </div>
+      )}
+      {status === 'running' && (
+        <div className={`${styles.tileLayer} ${styles.tileShade}`}>
+          <span className={styles.running} style={{ animationPlayState: active ? 'running' : 'paused' }}>
+            生成中...
+          </span>
+        </div>
+      )}
+      {status === 'failed' && (
+        <div className={`${styles.tileLayer} ${styles.tileShade}`}>
+          <span className={styles.tileText}>生成失败</span>
+        </div>
+      )}
+    </AnimationBtnScale>
+  );
+});

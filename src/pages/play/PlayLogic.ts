@@ -1,0 +1,43 @@
+import type { AllPlanetsModel } from '@/model/AllPlanetsModel';
+import { container, Controller, navigator, type RouteParams } from '@/platform/navigation';
+import { HomeLogic } from '@/pages/home/HomeLogic';
+import { showToast } from '@/plugins/custom_toast';
+import { PlayState } from './PlayState';
+
+const salute = { code: '1fae1', name: 'salute' };
+const hugFace = { code: '1f917', name: 'hugFace' };
+
+/**
+ * The routes a service-sent card may open. The path name comes from the network, so it
+ * never reaches sign-in, account deletion, the web view or any other page by name.
+ */
+export const FEATURE_ROUTES: ReadonlySet<string> = new Set(['photoMotion', 'photoRenovate', 'mineEarning']);
+const LETTER_FEATURE = 'createLetter';
+
+const homePlanets = (): readonly AllPlanetsModel[] => (container.isRegistered(HomeLogic) ? container.find(HomeLogic).state.planets : []);
+
+/** The features tab's controller: opens what a feature card names. */
+export class PlayLogic extends Controller {
+  readonly state = new PlayState();
+
+  constructor(private readonly planets: () => readonly AllPlanetsModel[] = homePlanets) {
+    super();
+  }
+
+  toRoute(parameters: RouteParams, pathName: string | null | undefined): void {
+    if (pathName === LETTER_FEATURE) {
+      if (this.planets().length > 0) {
+        void navigator.toNamed('/createLetter');
+        return;
+      }
+      showToast(hugFace, '暂无星球，信笺需要星球，前往创建哦');
+      void navigator.toNamed('/createPlanet');
+      return;
+    }
+    if (!pathName || !FEATURE_ROUTES.has(pathName)) {
+      showToast(salute, '该功能暂未开放，支持高级定制，请联系客服');
+      return;
+    }
+    void navigator.toNamed(`/${pathName}`, parameters);
+  }
+}

@@ -1,0 +1,3 @@
+import { PhotoJobState } from '../photo_job/PhotoJobState';
+
+export class PhotoRenovateState extends PhotoJobState {}
