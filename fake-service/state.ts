@@ -489,6 +489,11 @@ export class FakeState {
     this.settleWork(work);
   }
 
+  /** Submitted jobs still running finish now (seeded never-ending ones keep running). */
+  finishSubmittedJobs(now = Date.now()): void {
+    for (const work of this.works) if (work.doneAt > now && work.doneAt !== Number.MAX_SAFE_INTEGER) work.doneAt = now;
+  }
+
   /** A work in a given state, of any type (a test's running, failed or foreign work). */
   addSeededWork(user: User, type: string, state: SeededWorkState, createdAt = this.now()): Work {
     const src = this.addMedia(gradientPng(240, 320, `seeded-${createdAt}-${user.id}`, 'grey'), 'image/png', 'photo.png');

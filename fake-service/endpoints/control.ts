@@ -70,12 +70,12 @@ export function mountControl(router: Router): void {
     sendJson(response, 200, { ok: true, features: service.state.features ?? null });
   });
 
-  // Jobs: the next `failing` submissions end as failed.
+  // Jobs: the next `failing` submissions end as failed; `finish` ends every submitted job now.
   router.post('/__fake/jobs', async (request, response) => {
     const body = await jsonBody(request);
-    const failing = typeof body.failing === 'number' && Number.isInteger(body.failing) && body.failing >= 0 ? body.failing : 0;
-    service.state.failingJobs = failing;
-    sendJson(response, 200, { ok: true, failing });
+    if (typeof body.failing === 'number' && Number.isInteger(body.failing) && body.failing >= 0) service.state.failingJobs = body.failing;
+    if (body.finish === true) service.state.finishSubmittedJobs();
+    sendJson(response, 200, { ok: true, failing: service.state.failingJobs });
   });
 
   // Works of a user in a given state, of any type: {"phoneNumber", "works": [{"type", "state"}]}.

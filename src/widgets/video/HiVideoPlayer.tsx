@@ -129,6 +129,42 @@ export function HiVideoPlayer({
     if (!active) node.pause();
   }, [active, status]);
 
+  // Native listeners, and a look at where the element already is: a fast local file can be
+  // ready before the page's handlers would hear of it.
+  useEffect(() => {
+    const node = video.current;
+    if (!node) return;
+    setStatus('loading');
+    const sync = () => {
+      if (node.error) setStatus('error');
+      else if (node.readyState >= HTMLMediaElement.HAVE_FUTURE_DATA) setStatus('ready');
+    };
+    const readTime = () => setTime({ current: node.currentTime, duration: node.duration });
+    const listeners: [string, () => void][] = [
+      ['canplay', sync],
+      ['canplaythrough', sync],
+      ['loadeddata', sync],
+      ['error', sync],
+      [
+        'loadedmetadata',
+        () => {
+          if (node.videoWidth > 0 && node.videoHeight > 0) setRatio(node.videoWidth / node.videoHeight);
+          readTime();
+        },
+      ],
+      ['timeupdate', readTime],
+      ['play', () => setPlaying(true)],
+      ['pause', () => setPlaying(false)],
+      ['volumechange', () => setMuted(node.muted)],
+    ];
+    sync();
+    setPlaying(!node.paused);
+    for (const [name, listener] of listeners) node.addEventListener(name, listener);
+    return () => {
+      for (const [name, listener] of listeners) node.removeEventListener(name, listener);
+    };
+  }, [src]);
+
   useEffect(() => {
     if (!keepAwake) return;
     return fullScreen.keepAwake();
@@ -212,17 +248,6 @@ export function HiVideoPlayer({
         loop={loop}
         playsInline
         preload="auto"
-        onLoadedMetadata={(event) => {
-          const node = event.currentTarget;
-          if (node.videoWidth > 0 && node.videoHeight > 0) setRatio(node.videoWidth / node.videoHeight);
-          setTime({ current: node.currentTime, duration: node.duration });
-        }}
-        onCanPlay={() => setStatus((current) => (current === 'loading' ? 'ready' : current))}
-        onError={() => setStatus('error')}
-        onPlay={() => setPlaying(true)}
-        onPause={() => setPlaying(false)}
-        onTimeUpdate={(event) => setTime({ current: event.currentTarget.currentTime, duration: event.currentTarget.duration })}
-        onVolumeChange={(event) => setMuted(event.currentTarget.muted)}
       />
       {status === 'loading' && <span className={styles.spinner} role="progressbar" aria-label="视频加载中" />}
       {status === 'error' && (

@@ -18,6 +18,7 @@ const segmentPadding = { horizontal: 24, vertical: 12 };
 
 /** A drop that swells as it is pulled and turns while the list reloads. */
 function RefreshHead({ status }: { status: string }) {
+  if (status === 'complete') return null;
   return (
     <div className={styles.refreshHead}>
       <svg className={status === 'refreshing' ? `${styles.refreshCircle} ${styles.refreshing}` : styles.refreshCircle} viewBox="0 0 28 28" aria-label={status === 'refreshing' ? '刷新中' : '下拉刷新'}>

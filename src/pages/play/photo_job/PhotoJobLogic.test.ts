@@ -115,12 +115,21 @@ describe('submitting', () => {
     expect(overlay.loading).toBeUndefined();
   });
 
-  it('sends one job for a double tap', async () => {
+  it('sends one job for a double tap, also when the second tap comes after the reply', async () => {
+    let leaveList!: () => void;
+    toNamed.mockImplementation(() => new Promise((resolve) => (leaveList = () => resolve(undefined))));
     const api = services();
     const logic = open(() => new PhotoRenovateLogic(api), feature);
     logic.onUploaded([photo]);
-    await Promise.all([logic.playFeature(), logic.playFeature()]);
+    const first = logic.playFeature();
+    await logic.playFeature();
+    await vi.waitFor(() => expect(toNamed).toHaveBeenCalledOnce());
+    await logic.playFeature();
     expect(api.playFeature).toHaveBeenCalledTimes(1);
+    // Back from the works list, the same photo can go again.
+    leaveList();
+    await first;
+    toNamed.mockResolvedValue(undefined);
     await logic.playFeature();
     expect(api.playFeature).toHaveBeenCalledTimes(2);
   });

@@ -47,6 +47,7 @@ export function featureFrom(play: string | undefined): PlaysModel {
 export abstract class PhotoJobLogic<S extends PhotoJobState> extends Controller {
   /** The works list tab that files this page's jobs. */
   protected abstract readonly worksTab: '0' | '1';
+  /** A submission is on its way, or its works list is still open. */
   private submitting = false;
 
   constructor(
@@ -87,7 +88,9 @@ export abstract class PhotoJobLogic<S extends PhotoJobState> extends Controller 
       if (reply.code === 0) {
         showToast(partyPopper, '提交成功');
         this.services.reloadProfile();
-        void navigator.toNamed('/workList', { index: this.worksTab });
+        // Held until the user is back from the list, so the second tap of a double tap
+        // (which lands after a fast reply) sends no second job.
+        await navigator.toNamed('/workList', { index: this.worksTab });
       } else if (typeof reply.msg === 'string' && reply.msg !== '') {
         showErrorToast(reply.msg);
       }

@@ -1,0 +1,283 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { SERVICE, control, fullyShown, settled } from './support/fake';
+
+const PHONE = '13900000013';
+
+async function signedIn(page: Page, seed: Record<string, unknown> = {}): Promise<string> {
+  await control('reset', { empty: true });
+  const { token } = await control('seed', { phoneNumber: PHONE, planets: 1, works: 0, ...seed });
+  await page.addInitScript((value) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    localStorage.setItem('CapacitorStorage.accessToken', `str:${value}`);
+    localStorage.setItem('CapacitorStorage.agreeStatus', 'bool:true');
+  }, token as string);
+  return token as string;
+}
+
+async function worksOf(token: string): Promise<{ type: string; isCompleted: boolean; isFailed: boolean }[]> {
+  const response = await fetch(`${SERVICE}/api/v1/play-features`, { headers: { authorization: `Bearer ${token}` } });
+  return ((await response.json()) as { data: { type: string; isCompleted: boolean; isFailed: boolean }[] }).data;
+}
+
+const topRoute = (page: Page, name: string) => page.locator(`[data-route="${name}"]:not([aria-hidden])`);
+const bar = (page: Page) => page.getByRole('navigation', { name: '主导航' });
+
+async function openFeaturesTab(page: Page): Promise<void> {
+  await page.goto('/');
+  await bar(page).getByRole('button', { name: '玩法' }).click();
+  await expect(page.getByRole('heading', { name: 'AI玩法' })).toBeVisible();
+}
+
+/** A photo to pick: one of the service's own generated pictures. */
+async function aPhoto(): Promise<Buffer> {
+  const seeded = await control('seed', { phoneNumber: '13900000099', planets: 0, works: 1, letters: 0, rewards: 0 });
+  const response = await fetch(`${SERVICE}/api/v1/play-features`, { headers: { authorization: `Bearer ${seeded.token as string}` } });
+  const [work] = ((await response.json()) as { data: { srcImage: { url: string } }[] }).data;
+  return Buffer.from(await (await fetch(work.srcImage.url)).arrayBuffer());
+}
+
+async function uploadPhoto(page: Page, photo: Buffer): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('点击上传图片').click();
+  await (await chooser).setFiles({ name: 'grandma.png', mimeType: 'image/png', buffer: photo });
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByAltText('上传的照片')).toBeVisible();
+}
+
+/** A finger pulling the list down from its top (touch events, as on a phone). */
+async function pullDown(page: Page, area: Locator): Promise<void> {
+  const box = (await area.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  const session = await page.context().newCDPSession(page);
+  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 12; step++) {
+    await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 20 }] });
+  }
+  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await session.detach();
+}
+
+test('submits a photo-motion job, watches it finish and saves the work', async ({ page }) => {
+  test.setTimeout(120_000);
+  const token = await signedIn(page);
+  const photo = await aPhoto();
+  await control('timing', { jobMs: 600_000 });
+  await openFeaturesTab(page);
+  const motionCard = page.getByRole('button', { name: '照片动起来' });
+  await fullyShown(motionCard);
+  await settled(page);
+  await page.screenshot({ path: '/tmp/play-tab.png' });
+
+  await motionCard.click();
+  const jobPage = topRoute(page, '/photoMotion');
+  await expect(jobPage.getByRole('heading', { name: '照片动起来' })).toBeVisible();
+  await expect(page.locator('[data-route="/photoMotion"]')).toHaveCount(1);
+
+  // No photo yet: a hint, no request.
+  await jobPage.getByRole('button', { name: '立即生成' }).click();
+  await expect(page.getByText('请先上传图片哦')).toBeVisible();
+
+  await jobPage.getByRole('button', { name: '温馨提示' }).click();
+  const tip = page.getByRole('dialog');
+  await expect(tip.getByText('让照片动起来，也是艺术创作的过程')).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: '/tmp/photo-motion-tip.png' });
+  await tip.getByRole('button', { name: '明白了' }).click();
+  await expect(tip).toHaveCount(0);
+
+  await uploadPhoto(page, photo);
+  await jobPage.getByLabel('画面描述').fill('Ta微笑的点头');
+  await expect(jobPage.getByTestId('video-player')).toHaveAttribute('data-status', 'ready');
+  await page.screenshot({ path: '/tmp/photo-motion.png' });
+
+  // A quick double tap sends one job.
+  await jobPage.getByRole('button', { name: '立即生成' }).dblclick();
+  await expect(page.getByText('提交成功')).toBeVisible();
+  const list = topRoute(page, '/workList');
+  await expect(list.getByRole('tab', { name: '照片动起来' })).toHaveAttribute('aria-selected', 'true');
+  const motionTab = list.getByRole('tabpanel', { name: '照片动起来' });
+  await expect(motionTab.getByRole('button', { name: '生成中' })).toBeVisible();
+  expect((await worksOf(token)).filter((work) => work.type === 'IMAGE_TO_VIDEO')).toHaveLength(1);
+  await page.screenshot({ path: '/tmp/work-list-running.png' });
+
+  await motionTab.getByRole('button', { name: '生成中' }).click();
+  await expect(page.getByText('作品正在生成中，请稍后查看哦')).toBeVisible();
+
+  // The service finishes the job; a pull reloads the list.
+  await control('jobs', { finish: true });
+  await pullDown(page, motionTab);
+  await expect(motionTab.getByRole('button', { name: '查看作品' })).toBeVisible();
+  await expect(motionTab.getByRole('img', { name: '视频作品' })).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: '/tmp/work-list-done.png' });
+
+  await motionTab.getByRole('button', { name: '查看作品' }).click();
+  const detail = topRoute(page, '/workDetail');
+  await expect(detail.getByTestId('video-player')).toBeVisible();
+  await expect(page.locator('[data-route="/workDetail"]')).toHaveCount(1);
+  await expect(detail.getByTestId('video-player')).toHaveAttribute('data-playing', 'true');
+  await page.screenshot({ path: '/tmp/work-detail-video.png' });
+
+  // A double tap on "下载" saves once.
+  const downloads: string[] = [];
+  page.on('download', (download) => downloads.push(download.suggestedFilename()));
+  await detail.getByRole('button', { name: '下载' }).dblclick();
+  await expect(page.getByText('下载成功啦')).toBeVisible();
+  await page.waitForTimeout(500);
+  expect(downloads).toHaveLength(1);
+  expect(downloads[0]).toMatch(/^mirelune_\d+\.mp4$/);
+
+  await detail.getByRole('button', { name: '分享' }).click();
+  await expect(page.getByText('微信未安装')).toBeVisible();
+
+  // Back through the list to the job page, which still holds the photo and the description.
+  await page.goBack();
+  await expect(topRoute(page, '/workList')).toBeVisible();
+  await page.goBack();
+  await expect(jobPage.getByAltText('上传的照片')).toBeVisible();
+  await expect(jobPage.getByLabel('画面描述')).toHaveValue('Ta微笑的点头');
+});
+
+test('a restoration job that fails, and a finished restoration with its three variants', async ({ page }) => {
+  test.setTimeout(90_000);
+  await signedIn(page, { works: 2 });
+  const photo = await aPhoto();
+  await control('jobs', { failing: 1 });
+  await openFeaturesTab(page);
+  await page.getByRole('button', { name: '照片修复' }).click();
+  const jobPage = topRoute(page, '/photoRenovate');
+  await expect(jobPage.getByRole('heading', { name: '照片修复' })).toBeVisible();
+  await expect(jobPage.getByText('上传照片（不止老照片）/或轻微破损')).toBeVisible();
+  await expect(jobPage.getByLabel('画面描述')).toHaveCount(0);
+  await settled(page);
+  await page.screenshot({ path: '/tmp/photo-renovate.png' });
+
+  // A refusal keeps the photo for another try.
+  await uploadPhoto(page, photo);
+  await control('faults', { kind: 'refused', path: '/play-features', method: 'POST', code: 40001, msg: '今日次数已用完' });
+  await jobPage.getByRole('button', { name: '立即生成' }).click();
+  await expect(page.getByText('今日次数已用完')).toBeVisible();
+  await expect(jobPage.getByAltText('上传的照片')).toBeVisible();
+
+  await jobPage.getByRole('button', { name: '立即生成' }).click();
+  const list = topRoute(page, '/workList');
+  const restoreTab = list.getByRole('tabpanel', { name: '照片修复' });
+  await expect(list.getByRole('tab', { name: '照片修复', selected: true })).toBeVisible();
+  await control('jobs', { finish: true });
+  await pullDown(page, restoreTab);
+  await expect(restoreTab.getByRole('button', { name: '生成失败' })).toBeVisible();
+  await restoreTab.getByRole('button', { name: '生成失败' }).click();
+  await expect(page.getByText('作品生成失败，可联系客服哦')).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: '/tmp/work-list-failed.png' });
+
+  // The seeded restoration is finished: colour, HD and original.
+  await restoreTab.getByRole('button', { name: '查看作品' }).click();
+  const detail = topRoute(page, '/workDetail');
+  const variants = detail.getByRole('tablist', { name: '作品版本' });
+  await expect(variants.getByRole('tab')).toHaveText(['彩色', '高清', '原图']);
+  await expect(detail.getByRole('img', { name: '彩色' })).toBeVisible();
+  const colour = await detail.getByRole('img', { name: '彩色' }).getAttribute('src');
+  await variants.getByRole('tab', { name: '原图' }).click();
+  await expect(detail.getByRole('img', { name: '原图' })).toBeVisible();
+  expect(await detail.getByRole('img', { name: '原图' }).getAttribute('src')).not.toBe(colour);
+  await settled(page);
+  await page.screenshot({ path: '/tmp/work-detail-image.png' });
+
+  const downloads: string[] = [];
+  page.on('download', (download) => downloads.push(download.suggestedFilename()));
+  await detail.getByRole('button', { name: '下载' }).click();
+  await expect(page.getByText('下载成功啦')).toBeVisible();
+  expect(downloads[0]).toMatch(/^mirelune_\d+\.png$/);
+
+  // The picture opens full screen; the back key closes only the viewer.
+  await detail.getByRole('img', { name: '原图' }).click();
+  await expect(page.getByTestId('image-viewer')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('image-viewer')).toHaveCount(0);
+  await expect(topRoute(page, '/workDetail')).toBeVisible();
+});
+
+test('feature cards from the service open only what a card may open', async ({ page }) => {
+  await signedIn(page, { planets: 0 });
+  await control('features', {
+    features: [
+      { type: 'X', cover: 'javascript:alert(1)', name: '注销账号', subName: '一个不该打开的页面', pathName: 'deleteUser' },
+      { type: 'LETTER', cover: `${SERVICE}/api/v1/media/cover-letter`, name: '给Ta写信', subName: '写一封信', pathName: 'createLetter' },
+      { type: 'Y', cover: '', name: '网页', subName: '', pathName: 'webview' },
+    ],
+  });
+  await openFeaturesTab(page);
+  const hostile = page.getByRole('button', { name: '注销账号' });
+  await fullyShown(page.getByRole('button', { name: '网页' }));
+  await settled(page);
+  await page.screenshot({ path: '/tmp/play-hostile.png' });
+  await expect(hostile.locator('img')).toHaveCount(0);
+
+  for (const name of ['注销账号', '网页']) {
+    await page.getByRole('button', { name }).click();
+    await expect(page.getByText('该功能暂未开放，支持高级定制，请联系客服')).toBeVisible();
+    await expect(bar(page)).toBeInViewport();
+    await expect(page.locator('[data-route="/deleteUser"], [data-route="/webview"]')).toHaveCount(0);
+  }
+
+  // Letters need a planet: the card leads to planet creation.
+  await page.getByRole('button', { name: '给Ta写信' }).click();
+  await expect(page.getByText('暂无星球，信笺需要星球，前往创建哦')).toBeVisible();
+  await expect(topRoute(page, '/createPlanet')).toBeVisible();
+});
+
+test('the works list: tabs, states, foreign works and a refused reload', async ({ page }) => {
+  await signedIn(page, { works: 0 });
+  await control('works', {
+    phoneNumber: PHONE,
+    works: [
+      { type: 'IMAGE_COMBINE', state: 'running' },
+      { type: 'IMAGE_COMBINE', state: 'completed' },
+      { type: 'IMAGE_TO_VIDEO', state: 'failed' },
+      { type: 'GIF_MAKER', state: 'completed' },
+    ],
+  });
+  // The works list is reached from a photo job; the motion card opens the job page.
+  await openFeaturesTab(page);
+  await page.getByRole('button', { name: '照片动起来' }).click();
+  const photo = await aPhoto();
+  await uploadPhoto(page, photo);
+  await control('faults', { kind: 'delay', path: '/play-features', method: 'GET', ms: 800 });
+  await topRoute(page, '/photoMotion').getByRole('button', { name: '立即生成' }).click();
+  const list = topRoute(page, '/workList');
+  // Until the first load answers, neither the grid nor the empty view shows.
+  await expect(list.getByRole('tabpanel', { name: '照片修复' })).toBeAttached();
+  await expect(list.getByText('暂无数据哟~')).toHaveCount(0);
+
+  const motion = list.getByRole('tabpanel', { name: '照片动起来' });
+  await expect(motion.getByRole('button', { name: '生成失败' })).toBeVisible();
+  await expect(motion.getByRole('button', { name: '生成中' })).toBeVisible();
+
+  // The segment and a sideways swipe both change the tab.
+  await list.getByRole('tab', { name: '照片互动' }).click();
+  const combine = list.getByRole('tabpanel', { name: '照片互动' });
+  await expect(combine.getByRole('button', { name: '生成中' })).toBeInViewport();
+  await expect(combine.getByRole('button')).toHaveCount(2);
+  await expect(combine.getByRole('img', { name: '视频作品' })).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: '/tmp/work-list-combine.png' });
+  await list.locator('[class*="pager"]').evaluate((pager) => pager.scrollTo({ left: pager.clientWidth, behavior: 'instant' }));
+  await expect(list.getByRole('tab', { name: '照片修复', selected: true })).toBeVisible();
+
+  // No restoration at all: the empty view; a refused reload keeps it and says why.
+  const restore = list.getByRole('tabpanel', { name: '照片修复' });
+  await expect(restore.getByText('暂无数据哟~')).toBeVisible();
+  await control('faults', { kind: 'refused', path: '/play-features', method: 'GET', code: 50010, msg: '作品加载失败' });
+  await pullDown(page, restore);
+  await expect(page.getByText('作品加载失败')).toBeVisible();
+  await expect(restore.getByText('暂无数据哟~')).toBeVisible();
+  await expect(combine.getByRole('button')).toHaveCount(2);
+
+  // A finished interaction opens as a video work.
+  await list.getByRole('tab', { name: '照片互动' }).click();
+  await combine.getByRole('button', { name: '查看作品' }).click();
+  await expect(topRoute(page, '/workDetail').getByTestId('video-player')).toBeVisible();
+});
