@@ -70,7 +70,7 @@ test('submits a photo-motion job, watches it finish and saves the work', async (
   await settled(page);
   await page.screenshot({ path: '/tmp/play-tab.png' });
 
-  await motionCard.click();
+  await motionCard.dblclick();
   const jobPage = topRoute(page, '/photoMotion');
   await expect(jobPage.getByRole('heading', { name: '照片动起来' })).toBeVisible();
   await expect(page.locator('[data-route="/photoMotion"]')).toHaveCount(1);
@@ -84,8 +84,10 @@ test('submits a photo-motion job, watches it finish and saves the work', async (
   await expect(tip.getByText('让照片动起来，也是艺术创作的过程')).toBeVisible();
   await settled(page);
   await page.screenshot({ path: '/tmp/photo-motion-tip.png' });
-  await tip.getByRole('button', { name: '明白了' }).click();
+  // A double tap closes the sheet only, never the page beneath.
+  await tip.getByRole('button', { name: '明白了' }).dblclick();
   await expect(tip).toHaveCount(0);
+  await expect(jobPage.getByRole('heading', { name: '照片动起来' })).toBeVisible();
 
   await uploadPhoto(page, photo);
   await jobPage.getByLabel('画面描述').fill('Ta微笑的点头');
@@ -113,7 +115,7 @@ test('submits a photo-motion job, watches it finish and saves the work', async (
   await settled(page);
   await page.screenshot({ path: '/tmp/work-list-done.png' });
 
-  await motionTab.getByRole('button', { name: '查看作品' }).click();
+  await motionTab.getByRole('button', { name: '查看作品' }).dblclick();
   const detail = topRoute(page, '/workDetail');
   await expect(detail.getByTestId('video-player')).toBeVisible();
   await expect(page.locator('[data-route="/workDetail"]')).toHaveCount(1);
@@ -138,6 +140,13 @@ test('submits a photo-motion job, watches it finish and saves the work', async (
   await page.goBack();
   await expect(jobPage.getByAltText('上传的照片')).toBeVisible();
   await expect(jobPage.getByLabel('画面描述')).toHaveValue('Ta微笑的点头');
+
+  // Opened again, the page starts with no photo and no description.
+  await jobPage.getByRole('button', { name: '返回' }).click();
+  await expect(page.locator('[data-route="/photoMotion"]')).toHaveCount(0);
+  await motionCard.click();
+  await expect(jobPage.getByText('点击上传图片')).toBeVisible();
+  await expect(jobPage.getByLabel('画面描述')).toHaveValue('');
 });
 
 test('a restoration job that fails, and a finished restoration with its three variants', async ({ page }) => {
@@ -174,8 +183,9 @@ test('a restoration job that fails, and a finished restoration with its three va
   await page.screenshot({ path: '/tmp/work-list-failed.png' });
 
   // The seeded restoration is finished: colour, HD and original.
-  await restoreTab.getByRole('button', { name: '查看作品' }).click();
+  await restoreTab.getByRole('button', { name: '查看作品' }).dblclick();
   const detail = topRoute(page, '/workDetail');
+  await expect(page.locator('[data-route="/workDetail"]')).toHaveCount(1);
   const variants = detail.getByRole('tablist', { name: '作品版本' });
   await expect(variants.getByRole('tab')).toHaveText(['彩色', '高清', '原图']);
   await expect(detail.getByRole('img', { name: '彩色' })).toBeVisible();

@@ -10,7 +10,7 @@ const ViewerRoute = observer(function ViewerRoute({ image }: { image: string }) 
         image={image}
         visible={entry.phase !== 'exiting'}
         getContainer={null}
-        onClose={() => navigator.remove(entry)}
+        onClose={() => entry.close()}
       />
     </div>
   );
@@ -18,5 +18,5 @@ const ViewerRoute = observer(function ViewerRoute({ image }: { image: string }) 
 
 /** The full-screen picture on black; a tap or the back key closes it. */
 export function showImageViewer(image: string): Promise<unknown> {
-  return navigator.push(() => <ViewerRoute image={image} />, { opaque: false, transition: 'custom', enterMs: 200, exitMs: 200 });
+  return navigator.push(() => <ViewerRoute image={image} />, { opaque: false, transition: 'custom', enterMs: 200, exitMs: 200, pushKey: 'image-viewer' });
 }

@@ -84,7 +84,7 @@ describe('WorkDetailLogic download and share', () => {
     const second = logic.download();
     finish(true);
     expect(await first).toBe(true);
-    expect(await second).toBe(true);
+    expect(await second).toBeUndefined();
     expect(services.downloadMedia).toHaveBeenCalledTimes(1);
     await logic.download();
     expect(services.downloadMedia).toHaveBeenCalledTimes(2);

@@ -2,6 +2,7 @@ import { runInAction } from 'mobx';
 import { shareInfo } from '@/config/constants';
 import { Controller, navigator } from '@/platform/navigation';
 import { HiDonwload } from '@/utils/hi_tools/HiDonwload';
+import { OneAtATime } from '@/utils/hi_tools/OneAtATime';
 import { isWebUrl } from '@/utils/hi_tools/safeUrl';
 import { WechatService } from '@/utils/hi_service/WechatService';
 import { logger } from '@/utils/logger';
@@ -23,7 +24,7 @@ const defaultServices = (): WorkDetailServices => ({
 /** One finished work: which variant shows, saving it to the gallery and sharing it. */
 export class WorkDetailLogic extends Controller {
   readonly state = new WorkDetailState();
-  private downloading: Promise<boolean> | undefined;
+  private readonly requests = new OneAtATime();
 
   constructor(private readonly services: WorkDetailServices = defaultServices()) {
     super();
@@ -57,10 +58,9 @@ export class WorkDetailLogic extends Controller {
     runInAction(() => (this.state.selectedIndex = index));
   }
 
-  /** A second tap while one save runs joins it instead of saving twice. */
-  download(): Promise<boolean> {
-    this.downloading ??= this.services.downloadMedia(this.state.work.type, this.currentAddress).finally(() => (this.downloading = undefined));
-    return this.downloading;
+  /** A second tap while one save runs saves nothing more (undefined). */
+  download(): Promise<boolean | undefined> {
+    return this.requests.run('download', () => this.services.downloadMedia(this.state.work.type, this.currentAddress));
   }
 
   async share(): Promise<void> {

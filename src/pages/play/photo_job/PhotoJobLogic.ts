@@ -7,6 +7,7 @@ import { container, Controller, navigator } from '@/platform/navigation';
 import { overlay } from '@/platform/overlay';
 import { MainLogic } from '@/pages/main/MainLogic';
 import { showErrorToast, showToast } from '@/plugins/custom_toast';
+import { OneAtATime } from '@/utils/hi_tools/OneAtATime';
 import { logger } from '@/utils/logger';
 import type { PhotoJobState } from './PhotoJobState';
 
@@ -47,8 +48,7 @@ export function featureFrom(play: string | undefined): PlaysModel {
 export abstract class PhotoJobLogic<S extends PhotoJobState> extends Controller {
   /** The works list tab that files this page's jobs. */
   protected abstract readonly worksTab: '0' | '1';
-  /** A submission is on its way, or its works list is still open. */
-  private submitting = false;
+  private readonly requests = new OneAtATime();
 
   constructor(
     readonly state: S,
@@ -69,8 +69,12 @@ export abstract class PhotoJobLogic<S extends PhotoJobState> extends Controller 
     runInAction(() => (this.state.uploadedImage = first));
   }
 
+  /** A submission runs until the user is back from the works list it opened. */
   protected async submit(prompt?: string): Promise<void> {
-    if (this.submitting) return;
+    await this.requests.run('submit', () => this.send(prompt));
+  }
+
+  private async send(prompt: string | undefined): Promise<void> {
     const imageId = this.state.uploadedImage.id ?? '';
     if (imageId === '') {
       showToast(salute, '请先上传图片哦');
@@ -80,7 +84,6 @@ export abstract class PhotoJobLogic<S extends PhotoJobState> extends Controller 
     if (type === '') return;
     const body: PlayFeatureBody = { imageId, type };
     if (prompt !== undefined && prompt !== '') body.prompt = prompt;
-    this.submitting = true;
     overlay.showLoading('正在生成...');
     try {
       const reply = await this.services.playFeature(body);
@@ -97,8 +100,6 @@ export abstract class PhotoJobLogic<S extends PhotoJobState> extends Controller 
     } catch (error) {
       overlay.dismissLoading();
       logger.error('photo job submission failed', error);
-    } finally {
-      this.submitting = false;
     }
   }
 }
