@@ -26,6 +26,7 @@ function entryClass(entry: RouteEntry, hidden: boolean): string {
   const classes = [styles.entry];
   if (entry.opaque) classes.push(styles.opaque);
   if (hidden) classes.push(styles.hidden);
+  if (entry.swiping) classes.push(styles.swiping);
   const animated = entry.transition === 'app' || entry.transition === 'fade';
   if (entry.phase === 'entering') {
     if (animated) classes.push(styles.enterFade);
