@@ -3,7 +3,7 @@ import { ChatHive } from '@/model/hive/ChatHive';
 import { initChatHistoryStore, PlanetHiveBox } from '@/model/hive/PlanetHiveBox';
 import { ServerChatModel } from '@/model/ServerChatModel';
 import { UploadFileModel } from '@/model/UploadFileModel';
-import { navigator, type RouteEntry } from '@/platform/navigation';
+import { container, navigator, RouteEntry } from '@/platform/navigation';
 import { overlay } from '@/platform/overlay';
 import type { VoiceController } from '@/widgets/voice/VoiceController';
 import { PlanetDetailLogic } from '@/pages/planet/detail/PlanetDetailLogic';
@@ -460,3 +460,30 @@ describe('saving a new chat background', () => {
     expect(modifyPlanet).not.toHaveBeenCalled();
   });
 });
+
+describe('the background editor over a chat opened from a planet detail page', () => {
+  it('gets a planet detail controller of its own and never closes the detail page\'s', async () => {
+    const { logic } = openChat();
+    const detailPage = new RouteEntry(() => null, '/planetDetail', {}, {}, true, 'none', 0, 0);
+    navigator.replaceAll(detailPage);
+    const detail = new PlanetDetailLogic({} as never);
+    const closeDetail = vi.spyOn(detail, 'onClose');
+    vi.spyOn(detail, 'onInit').mockImplementation(() => undefined);
+    container.registerFor(detailPage, () => container.put(PlanetDetailLogic, detail));
+    navigator.push(() => null, { name: '/chat', transition: 'none' });
+
+    const opened = logic.openBackgroundEditor();
+    await vi.waitFor(() => expect(logic.state.backgroundEditorOpen).toBe(true));
+    const editor = navigator.top!;
+    const editorDetail = navigator.withBuilding(editor, () => container.find(PlanetDetailLogic));
+    expect(editorDetail).not.toBe(detail);
+    editor.close();
+    await vi.advanceTimersByTimeAsync(400);
+    await opened;
+    expect(logic.state.backgroundEditorOpen).toBe(false);
+    expect(closeDetail).not.toHaveBeenCalled();
+    expect(navigator.withBuilding(detailPage, () => container.find(PlanetDetailLogic))).toBe(detail);
+    container.deleteAll();
+  });
+});
+
