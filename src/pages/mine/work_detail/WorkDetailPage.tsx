@@ -3,13 +3,15 @@ import { lightImpact } from '@/platform/haptics';
 import { useController } from '@/platform/navigation';
 import { HiAppBar } from '@/widgets/HiAppBar';
 import { HiSegment } from '@/widgets/HiSegment';
-import { showImageViewer } from '@/widgets/showImageViewer';
 import { HiVideoPlayer } from '@/widgets/video/HiVideoPlayer';
 import iconDownload from '@/assets/images/mine/icon_download.svg';
 import iconShare from '@/assets/images/mine/icon_share.svg';
 import { ProgressImage } from './ProgressImage';
 import { WorkDetailLogic } from './WorkDetailLogic';
 import styles from './WorkDetailPage.module.css';
+
+/** The viewer (and its gesture library) loads on the first tap on a picture. */
+const openViewer = (address: string) => import('@/widgets/showImageViewer').then(({ showImageViewer }) => showImageViewer(address));
 
 const segmentThumb = { background: 'rgba(255, 255, 255, 0.1)', borderRadius: 30 };
 const segmentLabel = { color: '#fff', fontSize: 'calc(var(--w) * 14)', fontWeight: 700 };
@@ -41,7 +43,7 @@ const ImageWork = observer(function ImageWork({ logic }: { logic: WorkDetailLogi
           />
         </div>
       )}
-      <ProgressImage key={address} src={address} alt={label} onTap={() => void showImageViewer(address)} />
+      <ProgressImage key={address} src={address} alt={label} onTap={() => void openViewer(address)} />
     </div>
   );
 });
