@@ -122,6 +122,16 @@ test('submits a photo-motion job, watches it finish and saves the work', async (
   await expect(detail.getByTestId('video-player')).toHaveAttribute('data-playing', 'true');
   await page.screenshot({ path: '/tmp/work-detail-video.png' });
 
+  // Full screen, and the back key leaves full screen before it leaves the page.
+  const fullScreenButton = detail.getByRole('button', { name: '全屏' });
+  if (!(await fullScreenButton.isVisible())) await detail.getByTestId('video-player').click();
+  await fullScreenButton.click();
+  await expect.poll(() => page.evaluate(() => document.fullscreenElement?.getAttribute('data-testid'))).toBe('video-player');
+  await page.screenshot({ path: '/tmp/work-detail-fullscreen.png' });
+  await page.goBack();
+  await expect.poll(() => page.evaluate(() => document.fullscreenElement === null)).toBe(true);
+  await expect(topRoute(page, '/workDetail')).toBeVisible();
+
   // A double tap on "下载" saves once.
   const downloads: string[] = [];
   page.on('download', (download) => downloads.push(download.suggestedFilename()));
