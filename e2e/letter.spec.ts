@@ -203,3 +203,16 @@ test('a session that ends on a send leaves no draft for the next account', async
   await page.waitForTimeout(300);
   expect(await storedDraft(page)).toBeNull();
 });
+
+test('the features tab opens the letter page for the first planet', async ({ page }) => {
+  await signedIn(page, 2);
+  await page.getByRole('button', { name: '玩法', exact: true }).click();
+  await page.getByRole('button', { name: /给Ta写信/ }).click();
+  await expect(topRoute(page, '/createLetter')).toBeVisible();
+  await page.getByRole('dialog').getByRole('button', { name: '明白啦' }).tap();
+  await expect(chip(page)).toHaveText('外婆');
+  await expect(page.getByLabel('你的名字')).toHaveValue('乖乖');
+  // Several planets: the chip offers the others.
+  await chip(page).click();
+  await expect(page.getByRole('dialog').getByRole('button')).toHaveCount(2);
+});

@@ -9,22 +9,6 @@ export async function lockPortrait(): Promise<void> {
   await ScreenOrientation.lock({ orientation: 'portrait' });
 }
 
-/** Full-screen video: either landscape side, without the system bars. */
-export async function lockLandscape(): Promise<void> {
-  if (!isNative()) return;
-  const [{ ScreenOrientation }, { StatusBar }] = await Promise.all([import('@capacitor/screen-orientation'), import('@capacitor/status-bar')]);
-  await ScreenOrientation.lock({ orientation: 'landscape' });
-  await StatusBar.hide();
-}
-
-/** Back from full-screen video: portrait, either way up, with the bars shown. */
-export async function unlockToPortrait(): Promise<void> {
-  if (!isNative()) return;
-  const [{ ScreenOrientation }, { StatusBar }] = await Promise.all([import('@capacitor/screen-orientation'), import('@capacitor/status-bar')]);
-  await ScreenOrientation.lock({ orientation: 'portrait' });
-  await StatusBar.show();
-}
-
 export async function showStatusBarOnly(): Promise<void> {
   if (!isNative()) return;
   const { StatusBar } = await import('@capacitor/status-bar');
