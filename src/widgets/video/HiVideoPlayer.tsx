@@ -249,7 +249,9 @@ export function HiVideoPlayer({
         playsInline
         preload="auto"
       />
-      {status === 'loading' && <span className={styles.spinner} role="progressbar" aria-label="视频加载中" />}
+      {status === 'loading' && (
+        <span className={styles.spinner} role="progressbar" aria-label="视频加载中" style={{ animationPlayState: active ? 'running' : 'paused' }} />
+      )}
       {status === 'error' && (
         <span className={styles.center}>
           <VideoErrorIcon />

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { fileCache } from '@/platform/cache';
+import { useIsActive } from '@/platform/navigation';
 import styles from './WorkDetailPage.module.css';
 
 type Load = { state: 'loading'; received: number; total: number | undefined } | { state: 'ready'; objectUrl: string } | { state: 'failed' };
@@ -11,8 +12,16 @@ export function downloadShare(received: number, total: number | undefined): numb
 
 function ProgressRing({ share }: { share: number | undefined }) {
   const length = 2 * Math.PI * 16;
+  const active = useIsActive();
   return (
-    <svg className={share === undefined ? `${styles.ring} ${styles.spinning}` : styles.ring} viewBox="0 0 40 40" role="progressbar" aria-label="图片加载中" aria-valuenow={share === undefined ? undefined : Math.round(share * 100)}>
+    <svg
+      className={share === undefined ? `${styles.ring} ${styles.spinning}` : styles.ring}
+      style={{ animationPlayState: active ? 'running' : 'paused' }}
+      viewBox="0 0 40 40"
+      role="progressbar"
+      aria-label="图片加载中"
+      aria-valuenow={share === undefined ? undefined : Math.round(share * 100)}
+    >
       <circle cx="20" cy="20" r="16" fill="none" stroke="rgba(255,255,255,0.15)" strokeWidth="3.5" />
       <circle
         cx="20"
