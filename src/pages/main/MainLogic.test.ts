@@ -59,6 +59,21 @@ describe('getUserInfo', () => {
     expect(JSON.parse((await readUserInfo()) ?? 'null')).toEqual({ name: '小月', letterCount: 3 });
   });
 
+  it('a profile that answers after its session ended is neither kept nor stored', async () => {
+    let answer!: () => void;
+    const logic = new MainLogic(
+      servicesWith({ getUserInfo: () => new Promise((resolve) => (answer = () => resolve(ok({ name: '旧账号' })))) }),
+    );
+    const fetching = logic.getUserInfo();
+    await Runtime.removeAll();
+    await LocalManager.saveToken('next-account');
+    answer();
+    await fetching;
+    await flush();
+    expect(logic.state.userInfo.name).toBeUndefined();
+    expect(await readUserInfo()).toBeNull();
+  });
+
   it('a refusal shows its message and ends the session', async () => {
     const errorToast = vi.spyOn(toasts, 'showErrorToast').mockImplementation(() => undefined);
     const logic = new MainLogic(servicesWith({ getUserInfo: async () => refused('账号已冻结') }));

@@ -7,6 +7,7 @@ import { Controller } from '@/platform/navigation';
 import { showErrorToast, showToast } from '@/plugins/custom_toast';
 import { LocalManager } from '@/utils/LocalManager';
 import { logger } from '@/utils/logger';
+import { Runtime } from '@/utils/Runtime';
 import { endSession } from '@/utils/sessionEnd';
 import type { MainServices } from './mainServices';
 import { MainState } from './MainState';
@@ -47,9 +48,11 @@ export class MainLogic extends Controller {
   }
 
   async getUserInfo(): Promise<void> {
+    const session = Runtime.instance.session;
     try {
       const reply = await this.services.getUserInfo();
-      if (this.closed) return;
+      // A profile that answers after its session ended belongs to nobody now.
+      if (this.closed || session.isOver) return;
       if (reply.code === 0) {
         const data = isJsonMap(reply.data) ? reply.data : {};
         runInAction(() => (this.state.userInfo = UserInfoModel.fromJson(data)));
