@@ -2,7 +2,7 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
-import { contentSecurityPolicy, releaseAddressProblem, serviceAddress } from './src/config/serviceAddresses';
+import { contentSecurityPolicy, releaseAddressProblem, serviceAddress } from './src/config/serviceAddresses.ts';
 
 /**
  * The built page's content security policy, naming the configured API and web hosts.

@@ -27,10 +27,9 @@ describe('the content security policy', () => {
   const directive = (name: string) => policy.split('; ').find((part) => part.startsWith(`${name} `))?.split(' ').slice(1);
 
   it('lets service traffic, pictures and sound come only from the two hosts and what the app makes', () => {
-    for (const name of ['connect-src', 'img-src', 'media-src']) {
-      expect(directive(name)).toEqual(expect.arrayContaining(['https://api.mirelune.app', 'https://www.mirelune.app', 'blob:', 'data:']));
-      expect(directive(name)).not.toContain('https:');
-      expect(directive(name)).not.toContain('http:');
+    expect(directive('connect-src')).toEqual(["'self'", 'https://api.mirelune.app', 'https://www.mirelune.app']);
+    for (const name of ['img-src', 'media-src']) {
+      expect(directive(name)).toEqual(["'self'", 'data:', 'blob:', 'https://api.mirelune.app', 'https://www.mirelune.app']);
     }
     expect(directive('frame-src')).toEqual(['https://www.mirelune.app']);
   });
@@ -44,6 +43,6 @@ describe('the content security policy', () => {
 
   it('names a shared host once', () => {
     const shared = contentSecurityPolicy({ apiBase: 'http://127.0.0.1:8820', siteUrl: 'http://127.0.0.1:8820' });
-    expect(shared).toContain("connect-src 'self' data: blob: http://127.0.0.1:8820;");
+    expect(shared).toContain("connect-src 'self' http://127.0.0.1:8820;");
   });
 });

@@ -30,7 +30,7 @@ export function releaseAddressProblem(name: string, address: string): string | u
 /**
  * The content security policy of the page: scripts and styles from the app itself, and
  * service traffic, pictures, sound and framed pages only from the API and web hosts
- * (with blob: and data: for what the app makes itself).
+ * (pictures and sound also from blob: and data:, which the app makes itself).
  */
 export function contentSecurityPolicy({ apiBase, siteUrl }: { apiBase: string; siteUrl: string }): string {
   const hosts = [...new Set([new URL(apiBase).origin, new URL(siteUrl).origin])].join(' ');
@@ -42,7 +42,7 @@ export function contentSecurityPolicy({ apiBase, siteUrl }: { apiBase: string; s
     `img-src 'self' data: blob: ${hosts}`,
     `media-src 'self' data: blob: ${hosts}`,
     "font-src 'self' data:",
-    `connect-src 'self' data: blob: ${hosts}`,
+    `connect-src 'self' ${hosts}`,
     `frame-src ${site}`,
     "worker-src 'self' blob:",
     "object-src 'none'",
