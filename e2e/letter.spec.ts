@@ -216,3 +216,22 @@ test('the features tab opens the letter page for the first planet', async ({ pag
   await chip(page).click();
   await expect(page.getByRole('dialog').getByRole('button')).toHaveCount(2);
 });
+
+test('the keyboard covers the footer while the letter is typed, and lifts the page for the name', async ({ page }) => {
+  await signedIn(page);
+  await page.getByRole('button', { name: /信笺对白/ }).click();
+  await page.getByRole('dialog').getByRole('button', { name: '明白啦' }).tap();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  const nameField = page.getByLabel('你的名字');
+  await expect(nameField).toHaveValue('乖乖');
+
+  // A keyboard takes the lower part of the window (the shell's WebView shrinks).
+  await letterText(page).focus();
+  await page.setViewportSize({ width: 375, height: 480 });
+  await expect.poll(async () => (await mainButton(page).boundingBox())!.y).toBeGreaterThan(480);
+
+  await nameField.focus();
+  await expect.poll(async () => (await nameField.boundingBox())!.y).toBeLessThan(480);
+  await expect.poll(async () => (await mainButton(page).boundingBox())!.y).toBeLessThan(480);
+  await page.setViewportSize({ width: 375, height: 812 });
+});

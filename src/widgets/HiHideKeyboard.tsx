@@ -1,10 +1,10 @@
-import { useRef, type MouseEvent, type ReactNode } from 'react';
+import { useRef, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 
 /**
  * A tap anywhere over the child that is not inside the focused element takes the focus
  * away, which closes the keyboard. The tap still reaches the child.
  */
-export function HiHideKeyboard({ children, className }: { children: ReactNode; className?: string }) {
+export function HiHideKeyboard({ children, className, style }: { children: ReactNode; className?: string; style?: CSSProperties }) {
   const scope = useRef<HTMLDivElement>(null);
   const onClick = (event: MouseEvent<HTMLDivElement>) => {
     const focused = document.activeElement;
@@ -15,7 +15,7 @@ export function HiHideKeyboard({ children, className }: { children: ReactNode; c
     focused.blur();
   };
   return (
-    <div ref={scope} className={className} style={className ? undefined : { display: 'contents' }} onClick={onClick}>
+    <div ref={scope} className={className} style={className ? style : { display: 'contents', ...style }} onClick={onClick}>
       {children}
     </div>
   );

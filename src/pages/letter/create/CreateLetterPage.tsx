@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, type CSSProperties, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
 import { reaction, when } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { clock } from '@/platform/clock';
@@ -69,7 +69,7 @@ const Header = observer(function Header({ logic }: { logic: CreateLetterLogic })
   );
 });
 
-const LetterText = observer(function LetterText({ logic }: { logic: CreateLetterLogic }) {
+const LetterText = observer(function LetterText({ logic, onFocusChange }: { logic: CreateLetterLogic; onFocusChange: (focused: boolean) => void }) {
   return (
     <textarea
       className={styles.text}
@@ -77,6 +77,8 @@ const LetterText = observer(function LetterText({ logic }: { logic: CreateLetter
       aria-label="信的内容"
       value={logic.contentController.text}
       readOnly={logic.state.sendSuccess}
+      onFocus={() => onFocusChange(true)}
+      onBlur={() => onFocusChange(false)}
       onChange={(event) => logic.contentController.setText(event.target.value)}
     />
   );
@@ -176,7 +178,7 @@ const Footer = observer(function Footer({ logic }: { logic: CreateLetterLogic })
   );
 });
 
-const Card = observer(function Card({ logic }: { logic: CreateLetterLogic }) {
+const Card = observer(function Card({ logic, onTextFocus }: { logic: CreateLetterLogic; onTextFocus: (focused: boolean) => void }) {
   const { state } = logic;
   const mode = state.folded ? styles.cardFolded : state.preview ? styles.cardPreview : styles.cardEditing;
   return (
@@ -184,7 +186,7 @@ const Card = observer(function Card({ logic }: { logic: CreateLetterLogic }) {
       <div className={`${styles.card} ${mode}`} data-testid="letter-card">
         <Header logic={logic} />
         <div className={styles.line} />
-        <LetterText logic={logic} />
+        <LetterText logic={logic} onFocusChange={onTextFocus} />
         <Footer logic={logic} />
       </div>
     </div>
@@ -192,7 +194,14 @@ const Card = observer(function Card({ logic }: { logic: CreateLetterLogic }) {
 });
 
 /** The envelope layers and the success line: out of sight until the letter was accepted. */
-const Envelope = observer(function Envelope({ logic, flapBack, flapFront }: { logic: CreateLetterLogic; flapBack: RefObject<HTMLDivElement | null>; flapFront: RefObject<HTMLDivElement | null> }) {
+interface EnvelopeProps {
+  logic: CreateLetterLogic;
+  flapBack: RefObject<HTMLDivElement | null>;
+  flapFront: RefObject<HTMLDivElement | null>;
+  onTextFocus: (focused: boolean) => void;
+}
+
+const Envelope = observer(function Envelope({ logic, flapBack, flapFront, onTextFocus }: EnvelopeProps) {
   const { state } = logic;
   const active = useIsActive();
   const place = (bottom: string): CSSProperties => ({ bottom: state.sendSuccess ? bottom : '-1000px' });
@@ -205,7 +214,7 @@ const Envelope = observer(function Envelope({ logic, flapBack, flapFront }: { lo
       <div className={`${styles.layer} ${styles.envelopeBack}`} style={place('calc(var(--h) * -70)')}>
         <EnvelopeBack className={styles.art} />
       </div>
-      <Card logic={logic} />
+      <Card logic={logic} onTextFocus={onTextFocus} />
       <div className={`${styles.layer} ${styles.envelopeFront}`} style={place('calc(var(--h) * -64)')}>
         <EnvelopeBottom className={styles.art} />
       </div>
@@ -228,6 +237,26 @@ const Envelope = observer(function Envelope({ logic, flapBack, flapFront }: { lo
     </>
   );
 });
+
+/** The window's height without the keyboard: the tallest seen since the last change of width. */
+function useTallestWindowHeight(): number {
+  const [height, setHeight] = useState(() => window.innerHeight);
+  useEffect(() => {
+    let width = window.innerWidth;
+    let tallest = window.innerHeight;
+    const update = () => {
+      if (window.innerWidth !== width) {
+        width = window.innerWidth;
+        tallest = window.innerHeight;
+      }
+      tallest = Math.max(tallest, window.innerHeight);
+      setHeight(tallest);
+    };
+    window.addEventListener('resize', update);
+    return () => window.removeEventListener('resize', update);
+  }, []);
+  return height;
+}
 
 /** Drives the shrink, the flap and the lift from the state's flags. */
 function useSendAnimations(logic: CreateLetterLogic, isShown: () => boolean) {
@@ -325,13 +354,18 @@ const CreateLetterPage = observer(function CreateLetterPage() {
     };
   }, [state]);
 
+  // Only the name field lifts the page above the keyboard: while the letter itself is typed
+  // the page keeps its full height, the keyboard covers the footer and the paper stays put.
+  const [textFocused, setTextFocused] = useState(false);
+  const tallest = useTallestWindowHeight();
+  const pageStyle: CSSProperties | undefined = textFocused ? { bottom: 'auto', height: tallest } : undefined;
   const sceneStyle = { '--screen-h': `${screen.frameHeight}px` } as CSSProperties;
   return (
-    <HiHideKeyboard className={styles.page}>
+    <HiHideKeyboard className={styles.page} style={pageStyle}>
       <HiAppBar showBack backgroundColor={mainColor} onBack={() => logic.back()} />
       <div className={styles.body}>
         <div ref={scene} className={`${styles.scene} ${state.preview ? styles.scenePreview : ''}`} style={sceneStyle}>
-          <Envelope logic={logic} flapBack={flapBack} flapFront={flapFront} />
+          <Envelope logic={logic} flapBack={flapBack} flapFront={flapFront} onTextFocus={setTextFocused} />
         </div>
         {state.sendSuccess && (
           <div className={`${styles.returnBox} ${state.finished ? styles.returnShown : ''}`}>
