@@ -93,3 +93,12 @@ test('the close cross leaves a web page opened deep, and the browser back still 
   await page.goBack();
   await expect(page.getByRole('heading', { name: '用户协议' })).toHaveCount(0);
 });
+
+test("a tap on the edge strip still reaches the web page's back arrow under it", async ({ page }) => {
+  await openAgreement(page);
+  const arrow = (await page.getByRole('button', { name: '返回' }).boundingBox())!;
+  const frame = (await page.locator('#root > div > div').first().boundingBox())!;
+  expect(arrow.x - frame.x).toBeLessThan(10);
+  await page.mouse.click(frame.x + 8, arrow.y + arrow.height / 2);
+  await expect(page.getByRole('heading', { name: '用户协议' })).toHaveCount(0);
+});

@@ -7,6 +7,8 @@ const POP_SHARE = 0.3;
 /** A fling this fast (px/ms) pops whatever the distance. */
 const POP_SPEED = 0.5;
 const SETTLE_MS = 200;
+/** Less movement than this is a tap, handed to what lies under the strip. */
+const TAP_SLOP = 6;
 
 interface Drag {
   id: number;
@@ -15,6 +17,14 @@ interface Drag {
   lastTime: number;
   speed: number;
   offset: number;
+}
+
+/** A tap on the edge strip belongs to what lies under it (a back arrow at the page's edge). */
+function tapBeneath(strip: HTMLElement, x: number, y: number): void {
+  strip.style.pointerEvents = 'none';
+  const beneath = document.elementFromPoint(x, y);
+  strip.style.pointerEvents = '';
+  if (beneath instanceof HTMLElement && beneath.tagName !== 'IFRAME') beneath.click();
 }
 
 /**
@@ -54,6 +64,12 @@ export function BackSwipe({ entry, page }: { entry: RouteEntry; page: RefObject<
     const current = drag.current;
     if (!current || current.id !== event.pointerId) return;
     drag.current = undefined;
+    if (event.type === 'pointerup' && Math.abs(event.clientX - current.startX) < TAP_SLOP) {
+      move(0, false);
+      entry.setSwiping(false);
+      tapBeneath(event.currentTarget, event.clientX, event.clientY);
+      return;
+    }
     const width = page.current?.offsetWidth ?? 1;
     const far = current.offset > width * POP_SHARE || (current.offset > 0 && current.speed > POP_SPEED);
     if (event.type === 'pointerup' && far && (!entry.willPop || entry.willPop())) {
