@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { RouteContext, RouteEntry } from '@/platform/navigation';
 import { AnimationBtnScale } from './AnimationBtnScale';
 
 const fakeAll = { toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance', 'Date'] } as const;
@@ -60,5 +61,25 @@ describe('AnimationBtnScale', () => {
     const { onTap, button } = setup();
     fireEvent.keyDown(button, { key: 'Enter' });
     expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('two quick taps in a sheet that the first one closes run the action once', async () => {
+    const sheet = new RouteEntry(() => null, undefined, {}, {}, false, 'custom', 250, 200);
+    const onTap = vi.fn(() => sheet.setPhase('exiting'));
+    render(
+      <RouteContext.Provider value={sheet}>
+        <AnimationBtnScale onTap={onTap} ariaLabel="保存">
+          <span>保存</span>
+        </AnimationBtnScale>
+      </RouteContext.Provider>,
+    );
+    const button = screen.getByRole('button', { name: '保存' });
+    for (const pointerId of [1, 2]) {
+      fireEvent.pointerDown(button, { pointerId, button: 0, clientX: 10, clientY: 10 });
+      fireEvent.pointerUp(button, { pointerId, button: 0, clientX: 10, clientY: 10 });
+      await advance(40);
+    }
+    await advance(1000);
+    expect(onTap).toHaveBeenCalledOnce();
   });
 });

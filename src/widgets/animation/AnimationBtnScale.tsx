@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
 import { delay } from '@/platform/clock';
+import { useRouteEntry } from '@/platform/navigation';
 import { curved } from './AnimationController';
 import { Curves } from './curves';
 import { useAnimationController } from './useAnimationController';
@@ -45,8 +46,13 @@ export function AnimationBtnScale({ children, onTap, useInk = false, radius = 0,
   const press = useRef<{ id: number; x: number; y: number } | undefined>(undefined);
   // A click that follows a handled pointer release must not fire a second time.
   const pointerHandled = useRef(false);
+  const entry = useRouteEntry();
+  // A tap that lands once its page, sheet or dialog is leaving does nothing: the first tap's
+  // close never lets a second, delayed one run its action again.
   const onTapRef = useRef(onTap);
-  onTapRef.current = onTap;
+  onTapRef.current = () => {
+    if (entry?.phase !== 'exiting') onTap?.();
+  };
   const mounted = useRef(true);
   const [splashes, setSplashes] = useState<Splash[]>([]);
 
