@@ -372,7 +372,7 @@ export class FakeState {
   // seeds
 
   /** A user with `planetCount` planets; the first one has a voice and a history over three days. */
-  seedUser(options: { phoneNumber: string; name?: string; planets?: number; history?: boolean; historyMessages?: number | number[]; letters?: number; letterReplies?: LetterReplyKind[]; works?: number; rewards?: number; isAgent?: boolean }): User {
+  seedUser(options: { phoneNumber: string; name?: string; planets?: number; history?: boolean; historyMessages?: number | number[]; letters?: number; letterReplies?: LetterReplyKind[]; works?: number; rewards?: number; isAgent?: boolean; answers?: number[] }): User {
     const existing = this.userByPhone(options.phoneNumber);
     if (existing) this.deleteUser(existing.id);
     const user = this.createUser(options.phoneNumber, options.name ?? '小月');
@@ -380,7 +380,7 @@ export class FakeState {
     user.avatarId = this.addMedia(gradientPng(96, 96, `user-${user.id}`), 'image/png', 'avatar.png').id;
     const start = Date.now() - 3 * DAY_MS;
     const planets: Planet[] = [];
-    for (let index = 0; index < (options.planets ?? 1); index++) planets.push(this.seedPlanet(user, index, start + index * 60_000));
+    for (let index = 0; index < (options.planets ?? 1); index++) planets.push(this.seedPlanet(user, index, start + index * 60_000, options.answers?.[index]));
     const first = planets[0];
     // One count for the first planet, or one count per planet.
     const counts = Array.isArray(options.historyMessages) ? options.historyMessages : [options.historyMessages ?? 0];
@@ -400,7 +400,7 @@ export class FakeState {
     return user;
   }
 
-  private seedPlanet(user: User, index: number, createdAt: number): Planet {
+  private seedPlanet(user: User, index: number, createdAt: number, answerCount = 3): Planet {
     const people = [
       { name: '外婆', gender: 2, relationship: '外婆', yourNickname: '乖乖', yourIs: '外孙女', ageRange: '71-80岁', isLeave: true, job: '教师' },
       { name: '爸爸', gender: 1, relationship: '父亲', yourNickname: '闺女', yourIs: '女儿', ageRange: '51-60岁', isLeave: true, job: '工人' },
@@ -415,11 +415,7 @@ export class FakeState {
         ...person,
         avatarId: this.addMedia(gradientPng(120, 120, `avatar-${index}-${user.id}`), 'image/png', 'avatar.png').id,
         chatBackgroundId: this.addMedia(gradientPng(150, 325, `bg-${index}-${user.id}`), 'image/png', 'background.png').id,
-        relativeInfo: [
-          { question: 'Ta的性格特点？', answer: '温和体贴，总是很耐心' },
-          { question: 'Ta通常怎么表达爱与关怀？', answer: '常常嘱咐你注意安全、健康' },
-          { question: '你最常记得Ta如何安慰你？', answer: '告诉我别担心，一切都会好' },
-        ],
+        relativeInfo: seededAnswers(answerCount),
       },
       createdAt,
     );
@@ -516,6 +512,25 @@ export class FakeState {
   seedDemoUser(): User {
     return this.seedUser({ phoneNumber: DEMO_PHONE, planets: 1 });
   }
+}
+
+/**
+ * A planet's answers: the first matches a choice, the second is an own answer, the third
+ * asks a question that no card has; the rest are choices of the remaining questions.
+ */
+export function seededAnswers(count: number): RelativeInfo[] {
+  const all: RelativeInfo[] = [
+    { question: 'Ta的性格特点？', answer: '温和体贴，总是很耐心' },
+    { question: 'Ta通常怎么表达爱与关怀？', answer: '每天早上给我煮一碗面' },
+    { question: 'Ta最喜欢的季节？', answer: '秋天，桂花开的时候' },
+    { question: '你最常记得Ta如何安慰你？', answer: '告诉我别担心，一切都会好' },
+    { question: 'Ta说话常用什么样的语气？', answer: '温柔平和，总是耐心解释' },
+    { question: '你和Ta常做的活动是什么？', answer: '散步或逛市场' },
+    { question: 'Ta偏爱的沟通方式？', answer: '打电话，注重声音交流' },
+    { question: 'Ta平时有哪种生活习惯？', answer: '习惯早起，坚持锻炼' },
+    { question: '你常回忆Ta帮你做什么？', answer: '陪你度过一些重要的时刻' },
+  ];
+  return all.slice(0, Math.max(0, Math.min(count, all.length)));
 }
 
 export function replyLetterText(planet: Planet): string {

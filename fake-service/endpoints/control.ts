@@ -38,6 +38,7 @@ export function mountControl(router: Router): void {
       works: number(body.works, 2),
       rewards: number(body.rewards, 2),
       isAgent: typeof body.isAgent === 'boolean' ? body.isAgent : undefined,
+      answers: Array.isArray(body.answers) ? body.answers.map((count: unknown) => Math.min(number(count, 3), 9)) : undefined,
     });
     const planetIds = service.state.planetsOf(user.id).map((planet) => planet.id);
     sendJson(response, 200, { phoneNumber, token: service.state.openSession(user.id), planetIds, inviteCode: user.inviteCode });

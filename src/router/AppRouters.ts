@@ -76,7 +76,11 @@ export class AppRouters {
         page: () => import('@/pages/planet/detail/PlanetDetailPage'),
         binding: () => import('@/pages/planet/detail/PlanetDetailBinding').then((m) => m.PlanetDetailBinding),
       },
-      { name: '/modifyPlanet', page: () => import('@/pages/planet/modify/ModifyPlanetPage') },
+      {
+        name: '/modifyPlanet',
+        page: () => import('@/pages/planet/modify/ModifyPlanetPage'),
+        binding: () => import('@/pages/planet/modify/ModifyPlanetBinding').then((m) => m.ModifyPlanetBinding),
+      },
       {
         name: '/createLetter',
         page: () => import('@/pages/letter/create/CreateLetterPage'),

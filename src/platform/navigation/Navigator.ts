@@ -185,6 +185,19 @@ export class Navigator {
     else setTimeout(() => this.finishRemoval(entry), delay);
   }
 
+  /**
+   * Pops every entry above the topmost open entry named `name` (without a name: above the
+   * bottom entry), so that page shows again as it was; false when there is no such page.
+   */
+  backTo(name?: string): boolean {
+    const living = this.stack.filter((entry) => entry.phase !== 'exiting');
+    const index = name === undefined ? (living.length > 1 ? 0 : -1) : living.map((entry) => entry.name).lastIndexOf(name);
+    if (index < 0) return false;
+    // Lowest first, so that only the last removal (the top) tells the revealed page.
+    for (const entry of living.slice(index + 1)) this.remove(entry);
+    return true;
+  }
+
   /** The system back key: the top entry may veto; with nothing beneath, the app leaves. */
   handleBackKey(): void {
     const top = this.top;

@@ -5,7 +5,8 @@ import { lightImpact } from '@/platform/haptics';
 import { Controller, navigator } from '@/platform/navigation';
 import { overlay } from '@/platform/overlay';
 import { CustomToast, showErrorToast, showToast } from '@/plugins/custom_toast';
-import { AllPlanetsAvatar, AllPlanetsModel } from '@/model/AllPlanetsModel';
+import { AllPlanetsAvatar, AllPlanetsModel, type AllPlanetsRelativeInfo } from '@/model/AllPlanetsModel';
+import { questionsWorkingCopy } from '@/config/questionsConstant';
 import { AnswerTextController } from '@/model/QuestionSwiperModel';
 import { UploadFileModel } from '@/model/UploadFileModel';
 import { logger } from '@/utils/logger';
@@ -20,6 +21,15 @@ const PLAIN_TOAST_MS = 2000;
 
 function showReplyError(reply: PlanetDetailReply<unknown>): void {
   if (typeof reply.msg === 'string') showErrorToast(reply.msg);
+}
+
+/**
+ * The main page lies at the bottom of the stack (the splash puts it there unnamed, the
+ * login by its name); only a planet opened with nothing beneath gets a new one.
+ */
+function backToMainPage(): void {
+  if (navigator.backTo('/') || navigator.backTo()) return;
+  void navigator.offNamed('/');
 }
 
 /** One planet: its profile form, saving, deleting, and its cloned voice with the sample. */
@@ -104,6 +114,95 @@ export class PlanetDetailLogic extends Controller {
     const changed = this.planetCopy();
     changed.avatar = new AllPlanetsAvatar({ id: file.id, url: file.url });
     await this.changePlanet(changed);
+  }
+
+  /**
+   * Readies the editor's step for a pair: a stored answer among the choices is chosen,
+   * any other becomes the own answer. Answers the step's index, or -1 when the question
+   * is no longer one of the table's.
+   */
+  primeQuestion(info: AllPlanetsRelativeInfo): number {
+    const questions = this.state.questions;
+    const index = questions.findIndex((step) => step.type === 'question' && step.question?.question === info.question);
+    if (index < 0) return -1;
+    const step = questions[index];
+    const answer = info.answer ?? '';
+    if (step.question?.answers?.includes(answer)) {
+      step.question.answer = answer;
+      step.textController?.clear();
+    } else {
+      step.textController?.setText(answer);
+    }
+    this.refreshQuestions();
+    return index;
+  }
+
+  chooseAnswer(index: number, answer: string): void {
+    const question = this.state.questions[index]?.question;
+    if (!question) return;
+    question.answer = answer;
+    this.refreshQuestions();
+  }
+
+  /** The free-text sheet's "确认": the typed text becomes the chosen answer. */
+  confirmOwnAnswer(index: number): string {
+    const step = this.state.questions[index];
+    const text = step?.textController?.text ?? '';
+    if (step?.question) step.question.answer = text;
+    this.refreshQuestions();
+    return text;
+  }
+
+  /** The steps are plain objects: a new list tells the views that one of them changed. */
+  refreshQuestions(): void {
+    runInAction(() => (this.state.questions = [...this.state.questions]));
+  }
+
+  /** The editor's "保存": saves the answer it shows; a saved answer starts the steps over. */
+  async saveAnswer(info: AllPlanetsRelativeInfo, answer: string, onSuccess: () => void): Promise<void> {
+    await this.changeAnswer(info.question, answer, () => {
+      runInAction(() => (this.state.questions = questionsWorkingCopy()));
+      onSuccess();
+    });
+  }
+
+  /** The edit sheet's pickers write the form only when committed. */
+  setGender(gender: number): void {
+    runInAction(() => (this.state.gender = gender));
+  }
+
+  setAgeRange(ageRange: string): void {
+    runInAction(() => (this.state.ageRange = ageRange));
+  }
+
+  setIsLeave(isLeave: string): void {
+    runInAction(() => (this.state.isLeave = isLeave));
+  }
+
+  /**
+   * Leaving by the back arrow: after a creation or a save the home list is reloaded and the
+   * app returns to the main page that is already open (a new one would stay over stale pages).
+   */
+  leave(home: { getAllPlanets(): Promise<void> }): void {
+    if (!this.state.needsHomeRefresh) {
+      navigator.back();
+      return;
+    }
+    void home.getAllPlanets();
+    backToMainPage();
+  }
+
+  /** The delete dialog's "删除": once deleted, back to the home orbit without the planet. */
+  async deleteAndLeave(home: { getAllPlanets(): Promise<void> }): Promise<void> {
+    await this.deletePlanet(() => {
+      void home.getAllPlanets();
+      backToMainPage();
+    });
+  }
+
+  /** The card deck: the card on top after a completed swipe. */
+  setCurrentCardIndex(index: number): void {
+    runInAction(() => (this.state.currentCardIndex = index));
   }
 
   /** The question editor's save: the first pair with that question takes the new answer. */

@@ -1,5 +1,199 @@
-import { PendingPage } from '@/widgets/PendingPage';
+import { useEffect, useMemo, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import defaultAvatar from '@/assets/images/default_avatar.svg';
+import changeIcon from '@/assets/images/planet/icon_change.svg';
+import detailBackground from '@/assets/images/planet/detail_bg.svg';
+import { HomeLogic } from '@/pages/home/HomeLogic';
+import { lightImpact } from '@/platform/haptics';
+import { navigator, useController, useRouteEntry, useSharedController } from '@/platform/navigation';
+import { Interval } from '@/widgets/animation/AnimationController';
+import { AnimationBtnScale } from '@/widgets/animation/AnimationBtnScale';
+import { Curves } from '@/widgets/animation/curves';
+import { EnterAnimation } from '@/widgets/animation/EnterAnimation';
+import { useAnimationController } from '@/widgets/animation/useAnimationController';
+import { HiAppBar } from '@/widgets/HiAppBar';
+import { HiDialog } from '@/widgets/HiDialog';
+import { HiPopup } from '@/widgets/HiPopup';
+import { HiUploader } from '@/widgets/HiUploader';
+import { photoTypes } from '@/widgets/modify_assets/PhotoAsset';
+import { VoiceAsset } from '@/widgets/modify_assets/VoiceAsset';
+import { ChatIcon, DeleteForeverIcon, EditIcon, LetterIcon } from './detailArt';
+import { PlanetDetailLogic } from './PlanetDetailLogic';
+import { QuestionCardDeck } from './QuestionCardDeck';
+import { showEditModalSheet } from './showEditModalSheet';
+import { showImageViewer } from './showImageViewer';
+import styles from './PlanetDetailPage.module.css';
 
-export default function PlanetDetailPage() {
-  return <PendingPage title="PlanetDetailPage" />;
+const ENTRANCE_MS = 600;
+const screamingFace = { code: '1f631', name: 'screamingFace' };
+
+function Avatar({ url }: { url: string }) {
+  const [failed, setFailed] = useState(false);
+  if (!url) {
+    return (
+      <div className={`${styles.avatar} ${styles.avatarEmpty}`}>
+        <img src={defaultAvatar} alt="星球头像" />
+      </div>
+    );
+  }
+  return (
+    <button type="button" className={styles.avatar} aria-label="查看头像" onClick={() => !failed && showImageViewer(url)}>
+      <img src={failed ? defaultAvatar : url} alt="星球头像" onError={() => setFailed(true)} />
+    </button>
+  );
 }
+
+const Header = observer(function Header({ logic }: { logic: PlanetDetailLogic }) {
+  const { planet } = logic.state;
+  const url = planet.avatar?.url ?? '';
+  return (
+    <div className={styles.header}>
+      <div className={styles.portrait}>
+        <Avatar key={url} url={url} />
+        <HiUploader kind="photo" typeLimit={photoTypes} maxAssets={1} cropRatio={1} className={styles.editBadge} callback={(files) => void logic.changeAvatar(files)}>
+          <span aria-label="更换头像">
+            <EditIcon />
+          </span>
+        </HiUploader>
+      </div>
+      <div className={styles.identity}>
+        <div className={styles.name}>{planet.name ?? ''}</div>
+        <span className={styles.relationship}>{planet.relationship ?? ''}</span>
+      </div>
+      <button
+        type="button"
+        className={styles.editProfile}
+        onClick={() => {
+          lightImpact();
+          void showEditModalSheet(logic);
+        }}
+      >
+        编辑资料
+      </button>
+    </div>
+  );
+});
+
+const VoiceSwitch = observer(function VoiceSwitch({ logic }: { logic: PlanetDetailLogic }) {
+  const { isChangingVoice, demoVoice, voiceId } = logic.state;
+  if (voiceId === '') return null;
+  if (!isChangingVoice) {
+    return (
+      <button type="button" className={styles.voiceSwitch} onClick={() => logic.switchVoiceMode()}>
+        <img src={changeIcon} alt="" aria-hidden />
+        更换声音
+      </button>
+    );
+  }
+  if (!demoVoice.url) return null;
+  return (
+    <button type="button" className={styles.voiceSwitch} onClick={() => logic.switchVoiceMode()}>
+      返回
+    </button>
+  );
+});
+
+const PlanetVoiceAsset = observer(function PlanetVoiceAsset({ logic }: { logic: PlanetDetailLogic }) {
+  const { state } = logic;
+  const name = state.planet.name ?? '';
+  return (
+    <VoiceAsset
+      logic={logic}
+      owner={state}
+      isUpload={state.isChangingVoice}
+      title={name ? `${name}的声音` : ''}
+      sampleId={state.demoVoice.id ?? ''}
+      sampleUrl={state.demoVoice.url ?? ''}
+    />
+  );
+});
+
+/** One planet: portrait and name, chat and letter, its answers as cards, and its voice. */
+export default observer(function PlanetDetailPage() {
+  const logic = useController(PlanetDetailLogic);
+  const homeLogic = useSharedController(HomeLogic);
+  const entry = useRouteEntry();
+  const entrance = useAnimationController(ENTRANCE_MS);
+  const parts = useMemo(
+    () => [0, 100, 200, 300, 400, 500].map((start) => new Interval(entrance, start / ENTRANCE_MS, 1, Curves.fastOutSlowIn)),
+    [entrance],
+  );
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => void entrance.forward());
+    return () => cancelAnimationFrame(frame);
+  }, [entrance]);
+  // Voices stop as soon as the page goes; the controller is removed with its route.
+  useEffect(() => () => logic.stopAllVoices(), [logic]);
+
+  const planetData = () => ({ data: JSON.stringify(logic.state.planet.toJson()) });
+
+  const back = async () => {
+    await entrance.reverse();
+    if (entry && navigator.top === entry) logic.leave(homeLogic);
+  };
+
+  const confirmDelete = () =>
+    void HiDialog.show('确定要删除星球？', '删除', () => void logic.deleteAndLeave(homeLogic), {
+      type: 'delete',
+      titleEmoji: screamingFace,
+      subTitle: '删除之后所有的数据会丢失\n请谨慎操作！！',
+      cancelText: '取消',
+      confirmTextStyle: { color: '#FF4D4F', fontWeight: 700, fontSize: 16 },
+    });
+
+  return (
+    <div className={styles.page}>
+      <img className={styles.background} src={detailBackground} alt="" aria-hidden />
+      <HiAppBar
+        showBack
+        onBack={() => void back()}
+        actions={<HiPopup backgroundColor="#000" items={[{ text: '删除星球', icon: <DeleteForeverIcon />, color: '#FF4D4F', action: confirmDelete }]} />}
+      />
+      <div className={styles.scroll}>
+        <EnterAnimation controller={entrance} animation={parts[0]}>
+          <Header logic={logic} />
+        </EnterAnimation>
+        <EnterAnimation controller={entrance} animation={parts[1]}>
+          <div className={styles.actions}>
+            <AnimationBtnScale
+              className={styles.action}
+              onTap={() => {
+                lightImpact();
+                void navigator.toNamed('/chat', planetData());
+              }}
+            >
+              <ChatIcon />
+              <span>聊天</span>
+            </AnimationBtnScale>
+            <AnimationBtnScale
+              className={styles.action}
+              onTap={() => {
+                lightImpact();
+                void navigator.toNamed('/createLetter', planetData());
+              }}
+            >
+              <LetterIcon />
+              <span>写信</span>
+            </AnimationBtnScale>
+          </div>
+        </EnterAnimation>
+        <EnterAnimation controller={entrance} animation={parts[2]}>
+          <div className={styles.sectionTitle}>智能体设定</div>
+        </EnterAnimation>
+        <EnterAnimation controller={entrance} animation={parts[3]} className={styles.deckArea}>
+          <QuestionCardDeck logic={logic} />
+        </EnterAnimation>
+        <EnterAnimation controller={entrance} animation={parts[4]}>
+          <div className={styles.voiceHeader}>
+            <span className={styles.voiceTitle}>Ta的声音</span>
+            <VoiceSwitch logic={logic} />
+          </div>
+        </EnterAnimation>
+        <EnterAnimation controller={entrance} animation={parts[5]} className={styles.voice}>
+          <PlanetVoiceAsset logic={logic} />
+        </EnterAnimation>
+      </div>
+    </div>
+  );
+});

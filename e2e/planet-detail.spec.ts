@@ -1,0 +1,213 @@
+import { expect, test, type Page } from '@playwright/test';
+import { control, fullyShown, settled, startWithToken } from './support/fake';
+
+const topRoute = (page: Page, name: string) => page.locator(`[data-route="${name}"]:not([aria-hidden])`);
+const detail = (page: Page) => topRoute(page, '/planetDetail');
+const backArrow = (page: Page) => detail(page).locator('header').getByRole('button', { name: '返回' });
+
+/** A signed-in user on the home tab; planet i has `answers[i]` question and answer pairs. */
+async function signedInWith(page: Page, planets: number, answers: number[] = []): Promise<string> {
+  await control('reset', { empty: true });
+  const seed = await control('seed', { planets, answers, history: false, letters: 0 });
+  await startWithToken(page, seed.token as string);
+  await page.goto('/');
+  await expect(page.getByText('我的星球')).toBeVisible();
+  return seed.token as string;
+}
+
+async function openDetail(page: Page, index: number): Promise<void> {
+  await page.getByTestId(`home-planet-${index}`).getByRole('button').click();
+  await expect(detail(page)).toBeVisible();
+  await fullyShown(detail(page).getByText('Ta的声音', { exact: true }));
+}
+
+/** The emoji font's pieces load when a glyph first needs them; wait for those on screen. */
+async function emojiPainted(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const glyphs = [...document.querySelectorAll('[role="img"]')].map((node) => node.textContent ?? '').join('');
+    if (glyphs) await document.fonts.load('20px "Noto Color Emoji"', glyphs);
+  });
+}
+
+/** Counts the requests of one method whose path ends as given. */
+function countRequests(page: Page, method: string, pathEnd: RegExp): { count: number } {
+  const seen = { count: 0 };
+  page.on('request', (request) => {
+    if (request.method() === method && pathEnd.test(new URL(request.url()).pathname)) seen.count++;
+  });
+  return seen;
+}
+
+async function planetsOf(token: string): Promise<Record<string, unknown>[]> {
+  const service = `http://127.0.0.1:${process.env.E2E_SERVICE_PORT ?? 8787}`;
+  const response = await fetch(`${service}/api/v1/planets`, { headers: { authorization: `Bearer ${token}` } });
+  return ((await response.json()) as { data: Record<string, unknown>[] }).data;
+}
+
+/** Half a second of a quiet tone as a WAV file. */
+function wavFile(): Buffer {
+  const rate = 8000;
+  const samples = rate / 2;
+  const buffer = Buffer.alloc(44 + samples * 2);
+  buffer.write('RIFF', 0);
+  buffer.writeUInt32LE(36 + samples * 2, 4);
+  buffer.write('WAVEfmt ', 8);
+  buffer.writeUInt32LE(16, 16);
+  buffer.writeUInt16LE(1, 20);
+  buffer.writeUInt16LE(1, 22);
+  buffer.writeUInt32LE(rate, 24);
+  buffer.writeUInt32LE(rate * 2, 28);
+  buffer.writeUInt16LE(2, 32);
+  buffer.writeUInt16LE(16, 34);
+  buffer.write('data', 36);
+  buffer.writeUInt32LE(samples * 2, 40);
+  for (let i = 0; i < samples; i++) buffer.writeInt16LE(Math.round(Math.sin((i / rate) * 2 * Math.PI * 440) * 3000), 44 + i * 2);
+  return buffer;
+}
+
+test('changes an answer on the deck and the profile in the sheet, then goes home with the back arrow', async ({ page }) => {
+  const token = await signedInWith(page, 1, [3]);
+  await openDetail(page, 0);
+  const page1 = detail(page);
+  await expect(page1.getByText('外婆', { exact: true }).first()).toBeVisible();
+  await emojiPainted(page);
+  await settled(page);
+  await page.screenshot({ path: '/tmp/planet-detail.png' });
+
+  // A swipe brings the next card on top; the second answer was typed by the user.
+  const deck = page1.getByRole('button', { name: /^编辑：/ });
+  await expect(deck).toHaveAccessibleName('编辑：Ta的性格特点？');
+  const box = (await deck.boundingBox())!;
+  await page.mouse.move(box.x + 80, box.y + 80);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 130, box.y + 90, { steps: 5 });
+  await page.mouse.move(box.x + 200, box.y + 100, { steps: 5 });
+  await page.mouse.up();
+  await expect(deck).toHaveAccessibleName('编辑：Ta通常怎么表达爱与关怀？');
+
+  // Its editor shows the own answer; a choice needs the own answer emptied in the sheet first.
+  await deck.click();
+  const editor = page.getByRole('dialog', { name: 'Ta通常怎么表达爱与关怀？' });
+  await expect(editor.getByRole('button', { name: '每天早上给我煮一碗面' })).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: '/tmp/planet-detail-editor.png' });
+  await editor.getByRole('button', { name: '自定义' }).click();
+  const sheetField = page.getByPlaceholder('请输入').last();
+  await sheetField.fill('');
+  await page.getByRole('button', { name: '确认' }).click();
+  await editor.getByRole('radio', { name: '通过拥抱触碰等身体语言' }).click();
+  await expect(editor.getByRole('radio', { name: '通过拥抱触碰等身体语言' })).toHaveAttribute('aria-checked', 'true');
+
+  // A double tap on "保存" sends one save and closes only the editor.
+  const saves = countRequests(page, 'PUT', /\/api\/v1\/planets\/[^/]+$/);
+  await editor.getByRole('button', { name: '保存' }).dblclick();
+  await expect(editor).toHaveCount(0);
+  await expect(page1).toBeVisible();
+  await expect(page1.getByText('通过拥抱触碰等身体语言').first()).toBeVisible();
+  expect(saves.count).toBe(1);
+  await expect.poll(async () => ((await planetsOf(token))[0].relativeInfo as { answer: string }[])[1].answer).toBe('通过拥抱触碰等身体语言');
+
+  // The profile: a new name and an age from the wheel.
+  await page1.getByRole('button', { name: '编辑资料' }).click();
+  const sheet = page.getByRole('dialog').filter({ hasText: '基本信息' });
+  await expect(sheet.getByLabel('你称呼Ta为')).toHaveValue('外婆');
+  await sheet.getByLabel('你称呼Ta为').fill('姥姥和外婆和奶奶们');
+  await expect(sheet.getByLabel('你称呼Ta为')).toHaveValue('姥姥和外婆和奶奶');
+  await sheet.getByLabel('你称呼Ta为').fill('姥姥');
+  await sheet.getByRole('button', { name: /Ta的年龄/ }).click();
+  const wheel = page.getByRole('listbox');
+  await expect(wheel.getByRole('option', { name: '71-80岁' })).toHaveAttribute('aria-selected', 'true');
+  await settled(page);
+  await page.screenshot({ path: '/tmp/planet-detail-age-picker.png' });
+  await wheel.evaluate((element) => (element.scrollTop = 40 * 2));
+  await expect(wheel.getByRole('option', { name: '61-70岁' })).toHaveAttribute('aria-selected', 'true');
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(wheel).toHaveCount(0);
+  await expect(sheet.getByRole('button', { name: /Ta的年龄/ })).toContainText('61-70岁');
+  await emojiPainted(page);
+  await settled(page);
+  await page.screenshot({ path: '/tmp/planet-detail-edit-sheet.png' });
+  saves.count = 0;
+  await sheet.getByRole('button', { name: '保存' }).dblclick();
+  await expect(sheet).toHaveCount(0);
+  await expect(page1.getByText('姥姥', { exact: true })).toBeVisible();
+  await expect(page1.getByText('外婆', { exact: true })).toHaveCount(1);
+  expect(saves.count).toBe(1);
+  expect((await planetsOf(token))[0]).toMatchObject({ name: '姥姥', ageRange: '61-70岁' });
+
+  // Saved once: the back arrow reloads the list and shows the home tab.
+  await backArrow(page).click();
+  await expect(detail(page)).toHaveCount(0);
+  await expect(page.getByTestId('home-planet-0')).toContainText('姥姥');
+});
+
+test('clones a voice from an audio file and plays its sample', async ({ page }) => {
+  await signedInWith(page, 2);
+  // The second planet has no voice yet.
+  await openDetail(page, 1);
+  const page1 = detail(page);
+  await expect(page1.getByText('上传Ta的声音')).toBeVisible();
+  await expect(page1.getByRole('button', { name: '更换声音' })).toHaveCount(0);
+
+  // A refused clone keeps the upload form and says so.
+  await control('faults', { kind: 'refused', path: '/planets', method: 'POST', code: 500, msg: '服务繁忙' });
+  let chooser = page.waitForEvent('filechooser');
+  await page1.getByText('上传声音样本').click();
+  await (await chooser).setFiles({ name: 'voice.wav', mimeType: 'audio/wav', buffer: wavFile() });
+  await expect(page.getByText('克隆失败，请更换音频或者联系客服')).toBeVisible();
+  await expect(page1.getByText('上传Ta的声音')).toBeVisible();
+
+  chooser = page.waitForEvent('filechooser');
+  await page1.getByText('上传声音样本').click();
+  await (await chooser).setFiles({ name: 'voice.wav', mimeType: 'audio/wav', buffer: wavFile() });
+  await expect(page.getByText('克隆成功')).toBeVisible();
+  await expect(page1.getByText('爸爸的声音')).toBeVisible();
+
+  // No sample yet: the first tap synthesizes it, the next plays it.
+  const play = page1.getByRole('button', { name: '播放声音' });
+  await play.click();
+  await expect(page.getByText('合成成功，请点击播放')).toBeVisible();
+  await play.click();
+  await expect(page1.locator('[data-state="active"]')).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: '/tmp/planet-detail-voice.png' });
+
+  // The switch goes to the upload form, stopping the voice, and comes back.
+  await page1.getByRole('button', { name: '更换声音' }).click();
+  await expect(page1.getByText('上传Ta的声音')).toBeVisible();
+  await page1.getByRole('button', { name: '返回', exact: true }).last().click();
+  await expect(page1.getByText('爸爸的声音')).toBeVisible();
+  await expect(page1.locator('[data-state="active"]')).toHaveCount(0);
+});
+
+test('deletes the planet with one request; it leaves the home orbit', async ({ page }) => {
+  const token = await signedInWith(page, 2, [0, 3]);
+  await openDetail(page, 0);
+  const page1 = detail(page);
+  // No answers: the title over an empty area.
+  await expect(page1.getByText('智能体设定')).toBeVisible();
+  await expect(page1.getByRole('button', { name: /^编辑：/ })).toHaveCount(0);
+
+  const deletes = countRequests(page, 'DELETE', /\/api\/v1\/planets\/[^/]+$/);
+  await page1.getByRole('button', { name: '更多' }).click();
+  await page.getByRole('menuitem', { name: '删除星球' }).click();
+  const dialog = page.getByRole('dialog', { name: '确定要删除星球？' });
+  await expect(dialog.getByText('删除之后所有的数据会丢失')).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: '/tmp/planet-detail-delete.png' });
+  await dialog.getByRole('button', { name: '删除' }).dblclick();
+  await expect(page.getByText('删除成功')).toBeVisible();
+  await expect(detail(page)).toHaveCount(0);
+  await expect(page.getByTestId('home-planet-1')).toHaveCount(0);
+  await expect(page.getByTestId('home-planet-0')).toContainText('爸爸');
+  expect(deletes.count).toBe(1);
+  expect(await planetsOf(token)).toHaveLength(1);
+});
+
+test('a planet opened without changes goes back to where it came from', async ({ page }) => {
+  await signedInWith(page, 1, [9]);
+  await openDetail(page, 0);
+  await backArrow(page).click();
+  await expect(detail(page)).toHaveCount(0);
+  await expect(page.getByText('我的星球')).toBeVisible();
+});
