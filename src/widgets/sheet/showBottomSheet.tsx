@@ -16,6 +16,8 @@ export interface BottomSheetOptions {
   enterMs?: number;
   exitMs?: number;
   className?: string;
+  /** A second open under the same key while the first still slides in is dropped (double taps). */
+  pushKey?: string;
 }
 
 export interface BottomSheetControl<R> {
@@ -139,5 +141,6 @@ export function showBottomSheet<R = unknown>(render: (sheet: BottomSheetControl<
     transition: 'custom',
     enterMs: options.enterMs ?? 250,
     exitMs: options.exitMs ?? 200,
+    pushKey: options.pushKey,
   });
 }

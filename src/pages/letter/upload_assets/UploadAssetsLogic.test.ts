@@ -18,6 +18,13 @@ function open(params: Record<string, string>, overrides: Partial<UploadAssetsSer
   return { logic, state: logic.state, services };
 }
 
+/** The close of the page that owns the controller. */
+function closeOf(logic: UploadAssetsLogic) {
+  const close = vi.fn();
+  logic.ownerRoute = { close };
+  return close;
+}
+
 /** The text of the toast on screen, or undefined. */
 function toastText(): string | undefined {
   const toast = overlay.toast as { content?: { props?: { message?: string } } } | undefined;
@@ -56,25 +63,23 @@ describe('saving', () => {
     ['a voice but no portrait', { voice: JSON.stringify({ id: 'v1' }) }, '请上传Ta的人像照片'],
   ])('with %s stays open', (_case, params, text) => {
     const { logic } = open({ planetDetail: planet(), ...params });
-    const close = vi.fn();
-    logic.saveAssets(close);
+    const close = closeOf(logic);
+    logic.saveAssets();
     expect(close).not.toHaveBeenCalled();
     expect(toastText()).toBe(text);
   });
 
-  it('closes once with the portrait id, however often it is tapped', () => {
+  it('closes its page with the portrait id', () => {
     const { logic } = open({ planetDetail: planet({ avatar: { id: 'av1' } }), voice: JSON.stringify({ id: 'v1' }) });
-    const close = vi.fn();
-    logic.saveAssets(close);
-    logic.saveAssets(close);
-    expect(close).toHaveBeenCalledTimes(1);
+    const close = closeOf(logic);
+    logic.saveAssets();
     expect(close).toHaveBeenCalledWith({ settedImageId: 'av1' });
   });
 
   it('does nothing without a planet id', () => {
     const { logic } = open({ voice: JSON.stringify({ id: 'v1' }), settedImageId: 'img' });
-    const close = vi.fn();
-    logic.saveAssets(close);
+    const close = closeOf(logic);
+    logic.saveAssets();
     expect(close).not.toHaveBeenCalled();
     expect(toastText()).toBeUndefined();
   });

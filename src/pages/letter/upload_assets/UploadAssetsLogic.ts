@@ -6,6 +6,7 @@ import { showToast } from '@/plugins/custom_toast';
 import { AllPlanetsModel } from '@/model/AllPlanetsModel';
 import { PlanetVoiceModel } from '@/model/PlanetVoiceModel';
 import { UploadFileModel } from '@/model/UploadFileModel';
+import { OneAtATime } from '@/utils/hi_tools/OneAtATime';
 import { logger } from '@/utils/logger';
 import { cloneVoice, fetchVoiceSample } from '@/widgets/modify_assets/voiceCloning';
 import { releaseAllVoices, stopAllVoices } from '@/widgets/voice/VoiceController';
@@ -32,8 +33,7 @@ function readJson(text: string): Record<string, unknown> | undefined {
 /** A letter's video reply needs the planet's cloned voice and a portrait: this page supplies both. */
 export class UploadAssetsLogic extends Controller {
   readonly state = new UploadAssetsState();
-  private fetchingSample = false;
-  private closing = false;
+  private readonly requests = new OneAtATime();
 
   constructor(private readonly services: UploadAssetsServices = defaultUploadAssetsServices()) {
     super();
@@ -82,13 +82,8 @@ export class UploadAssetsLogic extends Controller {
   async getPlanetVoiceDemo(): Promise<void> {
     const planetId = this.planetId;
     const voiceId = this.state.voiceId;
-    if (!planetId || !voiceId || this.fetchingSample) return;
-    this.fetchingSample = true;
-    try {
-      await fetchVoiceSample(this.state, () => this.services.getPlanetVoiceDemo(planetId, voiceId));
-    } finally {
-      this.fetchingSample = false;
-    }
+    if (!planetId || !voiceId) return;
+    await this.requests.run('sample', () => fetchVoiceSample(this.state, () => this.services.getPlanetVoiceDemo(planetId, voiceId)));
   }
 
   /** The header action: between the player and the upload form, once a voice exists. */
@@ -105,9 +100,9 @@ export class UploadAssetsLogic extends Controller {
     runInAction(() => (this.state.imageId = file.id ?? ''));
   }
 
-  /** "保存": with a voice and a portrait, closes the page with the portrait's id, once. */
-  saveAssets(close: (result: UploadAssetsResult) => void): void {
-    if (!this.planetId || this.closing) return;
+  /** "保存": with a voice and a portrait, closes the page with the portrait's id (a second close does nothing). */
+  saveAssets(): void {
+    if (!this.planetId) return;
     if (this.state.voiceId === '') {
       showToast(faceInClouds, '请上传Ta音频文件');
       return;
@@ -116,8 +111,8 @@ export class UploadAssetsLogic extends Controller {
       showToast(faceInClouds, '请上传Ta的人像照片');
       return;
     }
-    this.closing = true;
-    close({ settedImageId: this.state.imageId });
+    const result: UploadAssetsResult = { settedImageId: this.state.imageId };
+    this.closeRoute(result);
   }
 
   stopAllVoices(): void {

@@ -4,7 +4,7 @@ import changeIcon from '@/assets/images/planet/icon_change.svg';
 import { pathSegment } from '@/api/pathSegment';
 import { EnvConfig } from '@/config/EnvConfig';
 import { lightImpact } from '@/platform/haptics';
-import { navigator, useController, useRouteEntry } from '@/platform/navigation';
+import { useController } from '@/platform/navigation';
 import { AnimationBtnScale } from '@/widgets/animation/AnimationBtnScale';
 import { HiAppBar } from '@/widgets/HiAppBar';
 import { HiHideKeyboard } from '@/widgets/HiHideKeyboard';
@@ -61,14 +61,13 @@ const VoiceSection = observer(function VoiceSection({ logic }: { logic: UploadAs
 /** The planet's cloned voice and a portrait for a letter's video reply; "保存" hands the portrait back. */
 export default observer(function UploadAssetsPage() {
   const logic = useController(UploadAssetsLogic);
-  const entry = useRouteEntry();
   const { state } = logic;
   // Stop the voices as soon as the page goes; the controller is removed with its route.
   useEffect(() => () => logic.stopAllVoices(), [logic]);
 
   const save = () => {
     lightImpact();
-    logic.saveAssets((result) => entry && navigator.remove(entry, result));
+    logic.saveAssets();
   };
 
   return (

@@ -26,7 +26,7 @@ const ModifyQuestionDialog = observer(function ModifyQuestionDialog({ logic, inf
   // What the dialog shows as the own answer: the stored one, or the last one confirmed in the sheet.
   const [ownAnswer, setOwnAnswer] = useState(() => step?.textController?.text ?? '');
   const phase = entry?.phase ?? 'idle';
-  const close = () => entry && navigator.remove(entry);
+  const close = () => entry?.close();
 
   const customize = () => {
     const field = step?.textController;
@@ -87,6 +87,8 @@ export const ModifyQuestion = {
     const index = logic.primeQuestion(info);
     if (index < 0) return Promise.resolve();
     const Route = () => <ModifyQuestionDialog logic={logic} info={info} index={index} />;
-    return navigator.push(Route, { opaque: false, transition: 'custom', enterMs: ENTER_MS, exitMs: EXIT_MS }).then(() => undefined);
+    return navigator
+      .push(Route, { opaque: false, transition: 'custom', enterMs: ENTER_MS, exitMs: EXIT_MS, pushKey: 'modify-question' })
+      .then(() => undefined);
   },
 };

@@ -269,3 +269,46 @@ describe('voice cloning', () => {
     expect(overlay.loading).toBeUndefined();
   });
 });
+
+describe('leaving by the back arrow', () => {
+  it.each([
+    ['opened after creation, nothing saved', { id: 'p1', from: 'create' }, false, true],
+    ['opened with a planet and saved', { data: JSON.stringify(planetJson) }, true, true],
+    ['opened with a planet, nothing changed', { data: JSON.stringify(planetJson) }, false, false],
+  ])('%s', async (_case, params, save, toHome) => {
+    const { logic } = setup({}, params);
+    await vi.waitFor(() => expect(logic.nameController.text).toBe('外婆'));
+    if (save) await logic.modifyPlanet();
+    const home = { getAllPlanets: vi.fn(async () => undefined) };
+    const backTo = vi.spyOn(navigator, 'backTo').mockReturnValue(true);
+    const close = vi.fn();
+    logic.ownerRoute = { close };
+    logic.leave(home);
+    expect(home.getAllPlanets).toHaveBeenCalledTimes(toHome ? 1 : 0);
+    expect(backTo).toHaveBeenCalledTimes(toHome ? 1 : 0);
+    expect(close).toHaveBeenCalledTimes(toHome ? 0 : 1);
+  });
+});
+
+describe('the voice switch', () => {
+  it('does nothing while the planet has no voice', () => {
+    const { logic, state } = setup();
+    logic.switchVoiceMode();
+    expect(state.isChangingVoice).toBe(true);
+  });
+
+  it('flips between player and upload form, stopping the voices on the way to the form', async () => {
+    const { logic, state } = setup({ getPlanetVoices: async () => ({ code: 0, data: [PlanetVoiceModel.fromJson({ id: 'v1', sample: { id: 's1', url: 'https://x/s.wav' } })] }) });
+    await vi.waitFor(() => expect(state.voiceId).toBe('v1'));
+    const stop = vi.fn(async () => undefined);
+    state.voiceControllers.set('s1', { stopPlaying: stop } as never);
+    state.currentPlayingId = 's1';
+    logic.switchVoiceMode();
+    expect(state.isChangingVoice).toBe(true);
+    await vi.waitFor(() => expect(state.currentPlayingId).toBe(''));
+    expect(stop).toHaveBeenCalled();
+    logic.switchVoiceMode();
+    expect(state.isChangingVoice).toBe(false);
+    state.voiceControllers.clear();
+  });
+});

@@ -9,6 +9,7 @@ import { AllPlanetsAvatar, AllPlanetsModel, type AllPlanetsRelativeInfo } from '
 import { questionsWorkingCopy } from '@/config/questionsConstant';
 import { AnswerTextController } from '@/model/QuestionSwiperModel';
 import { UploadFileModel } from '@/model/UploadFileModel';
+import { OneAtATime } from '@/utils/hi_tools/OneAtATime';
 import { logger } from '@/utils/logger';
 import { cloneVoice, fetchVoiceSample } from '@/widgets/modify_assets/voiceCloning';
 import { releaseAllVoices, stopAllVoices } from '@/widgets/voice/VoiceController';
@@ -44,10 +45,8 @@ export class PlanetDetailLogic extends Controller {
   private watchingPlanet = false;
   /** The planet holds the service's data, not only its id: only then may the whole model be sent back. */
   private planetKnown = false;
-  /** One save, one delete and one sample request at a time: a second tap waits for nothing and sends nothing. */
-  private saving = false;
-  private deleting = false;
-  private fetchingSample = false;
+  /** One save, one delete and one sample request at a time: a second tap sends nothing. */
+  private readonly requests = new OneAtATime();
 
   constructor(services: PlanetDetailServices = defaultPlanetDetailServices()) {
     super();
@@ -100,7 +99,7 @@ export class PlanetDetailLogic extends Controller {
    * the user saw before, so the page never shows what the service does not hold.
    */
   async changePlanet(changed: AllPlanetsModel, onSuccess?: () => void): Promise<void> {
-    if (!this.planetKnown || this.saving || !this.planetId) return;
+    if (!this.planetKnown || this.requests.isRunning('save') || !this.planetId) return;
     const before = this.state.planet;
     this.setPlanet(changed);
     const saved = await this.modifyPlanet({ onSuccess });
@@ -185,7 +184,7 @@ export class PlanetDetailLogic extends Controller {
    */
   leave(home: { getAllPlanets(): Promise<void> }): void {
     if (!this.state.needsHomeRefresh) {
-      navigator.back();
+      this.closeRoute();
       return;
     }
     void home.getAllPlanets();
@@ -317,7 +316,7 @@ export class PlanetDetailLogic extends Controller {
    */
   async modifyPlanet({ onSuccess, type = '' }: { onSuccess?: () => void; type?: string } = {}): Promise<boolean> {
     const planetId = this.planetId;
-    if (!planetId || !this.planetKnown || this.saving) return false;
+    if (!planetId || !this.planetKnown || this.requests.isRunning('save')) return false;
     if (type === 'edit') {
       const problem = this.formProblem();
       if (problem) {
@@ -325,42 +324,39 @@ export class PlanetDetailLogic extends Controller {
         return false;
       }
     }
-    this.saving = true;
-    try {
-      const reply = await this.services.modifyPlanet(this.planetBody(type)!, planetId);
-      if (reply.code !== 0) {
+    const saved = await this.requests.run('save', async () => {
+      try {
+        const reply = await this.services.modifyPlanet(this.planetBody(type)!, planetId);
+        if (reply.code === 0) return true;
         showReplyError(reply);
-        return false;
+      } catch (error) {
+        logger.error('planet save failed', error);
       }
-      runInAction(() => (this.state.needsHomeRefresh = true));
-      void this.getPlanetDetail();
-      onSuccess?.();
-      return true;
-    } catch (error) {
-      logger.error('planet save failed', error);
       return false;
-    } finally {
-      this.saving = false;
-    }
+    });
+    if (!saved) return false;
+    runInAction(() => (this.state.needsHomeRefresh = true));
+    void this.getPlanetDetail();
+    onSuccess?.();
+    return true;
   }
 
   async deletePlanet(onSuccess: () => void): Promise<void> {
     const planetId = this.planetId;
-    if (!planetId || this.deleting) return;
-    this.deleting = true;
-    try {
-      const reply = await this.services.deletePlanet({ planetId }, planetId);
-      if (reply.code !== 0) {
-        showReplyError(reply);
-        return;
+    if (!planetId) return;
+    await this.requests.run('delete', async () => {
+      try {
+        const reply = await this.services.deletePlanet({ planetId }, planetId);
+        if (reply.code !== 0) {
+          showReplyError(reply);
+          return;
+        }
+        overlay.showToast(createElement(CustomToast, { message: '删除成功' }), PLAIN_TOAST_MS);
+        onSuccess();
+      } catch (error) {
+        logger.error('planet delete failed', error);
       }
-      overlay.showToast(createElement(CustomToast, { message: '删除成功' }), PLAIN_TOAST_MS);
-      onSuccess();
-    } catch (error) {
-      logger.error('planet delete failed', error);
-    } finally {
-      this.deleting = false;
-    }
+    });
   }
 
   async uploadOriginVoice({ fileId }: { fileId: string }): Promise<void> {
@@ -375,13 +371,8 @@ export class PlanetDetailLogic extends Controller {
     const planetId = this.planetId;
     const voiceId = this.state.voiceId;
     // Without a voice there is no sample to ask for (the path would name no voice).
-    if (!planetId || !voiceId || this.fetchingSample) return;
-    this.fetchingSample = true;
-    try {
-      await fetchVoiceSample(this.state, () => this.services.getPlanetVoiceDemo(planetId, voiceId));
-    } finally {
-      this.fetchingSample = false;
-    }
+    if (!planetId || !voiceId) return;
+    await this.requests.run('sample', () => fetchVoiceSample(this.state, () => this.services.getPlanetVoiceDemo(planetId, voiceId)));
   }
 
   /** The voice switch: between the player and the upload form, once the planet has a voice. */
