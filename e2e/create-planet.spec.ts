@@ -157,11 +157,10 @@ test('a new user creates a planet through all twelve cards', async ({ page }) =>
   expect((planets[0].avatar as { id?: string } | null)?.id).toBeTruthy();
   expect((planets[0].relativeInfo as { answer: string }[]).every((entry) => entry.answer.length > 0)).toBe(true);
 
-  // Back on the home tab the new planet stands on the orbit.
-  await page.goBack();
-  await expect(topRoute(page, '/createPlanet')).toBeVisible();
-  await page.goBack();
+  // The detail page's back arrow reloads the planets and shows the home tab, without the creation page.
+  await topRoute(page, '/planetDetail').locator('header').getByRole('button', { name: '返回' }).click();
   await expect(page.getByText('我的星球')).toBeVisible();
+  await expect(page.locator('[data-route="/createPlanet"]')).toHaveCount(0);
   await expect(page.getByTestId('home-planet-0')).toContainText('外婆');
   await expect(page.getByText('欢迎来到忆月')).toHaveCount(0);
 });
