@@ -182,7 +182,7 @@ export class PlanetDetailLogic extends Controller {
    * Leaving by the back arrow: after a creation or a save the home list is reloaded and the
    * app returns to the main page that is already open (a new one would stay over stale pages).
    */
-  leave(home: { getAllPlanets(): Promise<void> }): void {
+  leave(home: { getAllPlanets(): Promise<unknown> }): void {
     if (!this.state.needsHomeRefresh) {
       this.closeRoute();
       return;
@@ -192,7 +192,7 @@ export class PlanetDetailLogic extends Controller {
   }
 
   /** The delete dialog's "删除": once deleted, back to the home orbit without the planet. */
-  async deleteAndLeave(home: { getAllPlanets(): Promise<void> }): Promise<void> {
+  async deleteAndLeave(home: { getAllPlanets(): Promise<unknown> }): Promise<void> {
     await this.deletePlanet(() => {
       void home.getAllPlanets();
       backToMainPage();
