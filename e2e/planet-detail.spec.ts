@@ -24,7 +24,7 @@ async function openDetail(page: Page, index: number): Promise<void> {
 /** The emoji font's pieces load when a glyph first needs them; wait for those on screen. */
 async function emojiPainted(page: Page): Promise<void> {
   await page.evaluate(async () => {
-    const glyphs = [...document.querySelectorAll('[role="img"]')].map((node) => node.textContent ?? '').join('');
+    const glyphs = Array.from(document.querySelectorAll('[role="img"]')).map((node) => node.textContent ?? '').join('');
     if (glyphs) await document.fonts.load('20px "Noto Color Emoji"', glyphs);
   });
 }
