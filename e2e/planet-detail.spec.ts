@@ -211,3 +211,44 @@ test('a planet opened without changes goes back to where it came from', async ({
   await expect(detail(page)).toHaveCount(0);
   await expect(page.getByText('我的星球')).toBeVisible();
 });
+
+test('a new portrait shows at once and goes back when the save is refused; a tap shows it full screen', async ({ page }) => {
+  await signedInWith(page, 1, [1]);
+  await openDetail(page, 0);
+  const page1 = detail(page);
+  const portrait = page1.getByAltText('星球头像');
+  const before = await portrait.getAttribute('src');
+  const photo = Buffer.from(await (await fetch(before!)).arrayBuffer());
+
+  // One pair: a single upright card, and a swipe brings it back.
+  const deck = page1.getByRole('button', { name: /^编辑：/ });
+  await expect(deck).toHaveAccessibleName('编辑：Ta的性格特点？');
+  await expect(page1.locator('[data-tilt]:not([data-tilt="0"])')).toHaveCount(0);
+
+  await control('faults', { kind: 'refused', path: '/planets/', method: 'PUT', code: 500, msg: '保存失败了' });
+  const saves = countRequests(page, 'PUT', /\/api\/v1\/planets\/[^/]+$/);
+  let chooser = page.waitForEvent('filechooser');
+  await page1.getByLabel('更换头像').click();
+  await (await chooser).setFiles({ name: 'portrait.png', mimeType: 'image/png', buffer: photo });
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('保存失败了')).toBeVisible();
+  await expect(portrait).toHaveAttribute('src', before!);
+  expect(saves.count).toBe(1);
+
+  chooser = page.waitForEvent('filechooser');
+  await page1.getByLabel('更换头像').click();
+  await (await chooser).setFiles({ name: 'portrait.png', mimeType: 'image/png', buffer: photo });
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(portrait).not.toHaveAttribute('src', before!);
+  await expect.poll(() => saves.count).toBe(2);
+
+  await page1.getByRole('button', { name: '查看头像' }).click();
+  await expect(page.getByTestId('image-viewer')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('image-viewer')).toHaveCount(0);
+  await expect(detail(page)).toBeVisible();
+
+  // "聊天" opens the chat of this planet.
+  await page1.getByRole('button', { name: '聊天' }).click();
+  await expect(page.getByLabel('输入消息')).toBeVisible();
+});
