@@ -21,7 +21,7 @@ import { ChatIcon, DeleteForeverIcon, EditIcon, LetterIcon } from './detailArt';
 import { PlanetDetailLogic } from './PlanetDetailLogic';
 import { QuestionCardDeck } from './QuestionCardDeck';
 import { showEditModalSheet } from './showEditModalSheet';
-import { showImageViewer } from './showImageViewer';
+import { showImageViewer } from '@/widgets/showImageViewer';
 import styles from './PlanetDetailPage.module.css';
 
 const ENTRANCE_MS = 600;
@@ -37,7 +37,7 @@ function Avatar({ url }: { url: string }) {
     );
   }
   return (
-    <button type="button" className={styles.avatar} aria-label="查看头像" onClick={() => !failed && showImageViewer(url)}>
+    <button type="button" className={styles.avatar} aria-label="查看头像" onClick={() => !failed && void showImageViewer(url)}>
       <img src={failed ? defaultAvatar : url} alt="星球头像" onError={() => setFailed(true)} />
     </button>
   );
