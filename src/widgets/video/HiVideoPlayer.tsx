@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { fullScreen } from '@/platform/fullscreen';
-import { useIsActive, useWillPop } from '@/platform/navigation';
+import { useIsActive, useRouteEntry } from '@/platform/navigation';
 import styles from './HiVideoPlayer.module.css';
 
 export interface HiVideoPlayerProps {
@@ -186,11 +186,20 @@ export function HiVideoPlayer({
     [],
   );
 
-  useWillPop(() => {
-    if (!isFull) return true;
-    void fullScreen.exit();
-    return false;
-  });
+  // In full screen the back key leaves full screen first; the page's own veto comes back after.
+  const entry = useRouteEntry();
+  useEffect(() => {
+    if (!entry || !isFull) return;
+    const pageVeto = entry.willPop;
+    const leaveFullScreen = () => {
+      void fullScreen.exit();
+      return false;
+    };
+    entry.willPop = leaveFullScreen;
+    return () => {
+      if (entry.willPop === leaveFullScreen) entry.willPop = pageVeto;
+    };
+  }, [entry, isFull]);
 
   useEffect(() => {
     if (!playing || !controlsShown || muted) return;

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { WorkModel } from '@/model/WorkModel';
 import { useIsActive } from '@/platform/navigation';
@@ -40,10 +40,28 @@ function TileImage({ url }: { url: string }) {
   );
 }
 
+/** "生成中..." shimmers only while it is on screen and its page is active. */
+function RunningLabel() {
+  const label = useRef<HTMLSpanElement>(null);
+  const [onScreen, setOnScreen] = useState(true);
+  const active = useIsActive();
+  useEffect(() => {
+    const node = label.current;
+    if (!node || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver(([seen]) => setOnScreen(seen.isIntersecting));
+    observer.observe(node);
+    return () => observer.disconnect();
+  }, []);
+  return (
+    <span ref={label} className={styles.running} style={{ animationPlayState: active && onScreen ? 'running' : 'paused' }}>
+      生成中...
+    </span>
+  );
+}
+
 /** One work: its photo under the state it is in. */
 export const WorkTile = observer(function WorkTile({ tab, work, onTap }: { tab: WorkTab; work: WorkModel; onTap: () => void }) {
   const status = workStatus(work);
-  const active = useIsActive();
   const label = status === 'running' ? '生成中' : status === 'failed' ? '生成失败' : '查看作品';
   return (
     <AnimationBtnScale className={styles.tile} onTap={onTap} ariaLabel={label}>
@@ -55,9 +73,7 @@ export const WorkTile = observer(function WorkTile({ tab, work, onTap }: { tab: 
       )}
       {status === 'running' && (
         <div className={`${styles.tileLayer} ${styles.tileShade}`}>
-          <span className={styles.running} style={{ animationPlayState: active ? 'running' : 'paused' }}>
-            生成中...
-          </span>
+          <RunningLabel />
         </div>
       )}
       {status === 'failed' && (
