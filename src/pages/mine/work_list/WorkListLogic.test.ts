@@ -18,8 +18,8 @@ afterEach(() => overlay.dismissToast());
 
 describe('WorkListLogic.getWorkList', () => {
   it('starts with every tab blank until the first load answers', () => {
-    const { logic } = logicWith();
-    vi.mocked(logic['api'].getWorkList).mockReturnValue(new Promise(() => {}));
+    const { logic, api } = logicWith();
+    vi.mocked(api.getWorkList).mockReturnValue(new Promise(() => {}));
     logic.onInit();
     expect(snapshot(logic)).toEqual([
       { ids: [], empty: false },
