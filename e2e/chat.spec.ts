@@ -146,6 +146,10 @@ test('a stalled reply is cancelled: the connection closes with the failure and t
   page.on('console', (message) => {
     if (/Content Security Policy/i.test(message.text())) policyViolations.push(message.text());
   });
+  let sends = 0;
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && new URL(request.url()).pathname === '/api/v1/messages') sends++;
+  });
   await page.clock.install();
   await signedInWithPlanet(page);
   await openChat(page);
@@ -173,12 +177,14 @@ test('a stalled reply is cancelled: the connection closes with the failure and t
   await expect.poll(async () => (await lastStream())?.closedAt, { timeout: 3_000 }).toBeDefined();
   expect((await lastStream())!.closedAt!).toBeLessThan(failedAt + 1_000);
 
-  // The input is free again and the message goes out on a tap.
+  // The input is free again and the message goes out once, even on a double tap.
   await expect(page.locator('[data-busy]')).toHaveCount(0);
-  await page.getByText('发送失败，点击重发').click();
+  expect(sends).toBe(1);
+  await page.getByText('发送失败，点击重发').dblclick();
   await expect(page.getByText('发送失败，点击重发')).toHaveCount(0);
   await expect(page.locator('[data-busy]')).toHaveCount(0, { timeout: 20_000 });
   await expect(planetBubbles(page)).toHaveCount(repliesBefore + 1);
+  expect(sends).toBe(2);
   await page.screenshot({ path: '/tmp/chat-stalled.png' });
   expect(policyViolations).toEqual([]);
 });
