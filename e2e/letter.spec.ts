@@ -235,3 +235,36 @@ test('the keyboard covers the footer while the letter is typed, and lifts the pa
   await expect.poll(async () => (await mainButton(page).boundingBox())!.y).toBeLessThan(480);
   await page.setViewportSize({ width: 375, height: 812 });
 });
+
+test('a letter written from a planet\'s detail page goes to that planet', async ({ page }) => {
+  await signedIn(page, 2);
+  const posts: Record<string, unknown>[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && new URL(request.url()).pathname === '/api/v1/letters') posts.push(request.postDataJSON() as Record<string, unknown>);
+  });
+  await page.getByTestId('home-planet-1').getByRole('button').click();
+  await expect(topRoute(page, '/planetDetail')).toBeVisible();
+  await topRoute(page, '/planetDetail').getByRole('button', { name: '写信' }).tap();
+  await expect(topRoute(page, '/createLetter')).toBeVisible();
+  await page.getByRole('dialog').getByRole('button', { name: '明白啦' }).tap();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(chip(page)).toHaveText('爸爸');
+  await expect(page.getByLabel('你的名字')).toHaveValue('闺女');
+
+  await letterText(page).fill('爸爸，我找到了新工作，你放心吧。');
+  await mainButton(page).tap();
+  await expect(mainButton(page)).toHaveText('发送');
+  // From the preview on the chip no longer switches the planet.
+  await chip(page).click({ force: true });
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await page.waitForTimeout(700);
+  await mainButton(page).tap();
+  await expect(page.getByText(/信笺已成功寄给爸爸/)).toBeVisible({ timeout: 8000 });
+  expect(posts).toHaveLength(1);
+  // This planet has no voice: a text reply.
+  expect(posts[0]).toMatchObject({ content: '爸爸，我找到了新工作，你放心吧。', letterType: 'TEXT', isPublic: true, writer: '闺女' });
+  expect(posts[0]).not.toHaveProperty('imageId');
+
+  await page.getByRole('button', { name: '返回', exact: true }).last().tap();
+  await expect(topRoute(page, '/planetDetail')).toBeVisible();
+});
