@@ -1,5 +1,7 @@
 import { useEffect, useRef } from 'react';
-import { BIG_BLUR_SIGMA, makeParticles, particleRadius, stepSky, type Particle, type SkySize } from './starrySky';
+import { frameSky, makeWorld, type SkyWorld } from './skyPainter';
+import type { SkySize } from './starrySky';
+import type { SkyMessage } from './starrySky.worker';
 
 export interface StarrySkyViewProps {
   particleCount?: number;
@@ -9,122 +11,126 @@ export interface StarrySkyViewProps {
   className?: string;
 }
 
-const canvasFilters: boolean = typeof CanvasRenderingContext2D !== 'undefined' && 'filter' in CanvasRenderingContext2D.prototype;
-
-/** Sprites of the glows: each is blurred once here instead of on every frame. */
-type Sprites = Map<number, HTMLCanvasElement>;
-
-function glowSprite(particle: Particle, pixelRatio: number): HTMLCanvasElement | undefined {
-  const reach = particle.size + BIG_BLUR_SIGMA * 3;
-  const canvas = document.createElement('canvas');
-  const side = Math.ceil(reach * 2 * pixelRatio);
-  canvas.width = canvas.height = side;
-  const context = canvas.getContext('2d');
-  if (!context) return undefined;
-  context.scale(pixelRatio, pixelRatio);
-  if (canvasFilters) {
-    context.filter = `blur(${BIG_BLUR_SIGMA}px)`;
-    context.fillStyle = particle.color;
-    context.beginPath();
-    context.arc(reach, reach, particle.size, 0, Math.PI * 2);
-    context.fill();
-  } else {
-    // Without canvas filters a radial fall-off looks close to a Gaussian edge.
-    const gradient = context.createRadialGradient(reach, reach, 0, reach, reach, reach);
-    gradient.addColorStop(0, particle.color);
-    gradient.addColorStop(Math.max(0, (particle.size - BIG_BLUR_SIGMA) / reach), particle.color);
-    gradient.addColorStop(1, 'transparent');
-    context.fillStyle = gradient;
-    context.fillRect(0, 0, reach * 2, reach * 2);
-  }
-  return canvas;
+interface Counts {
+  particleCount: number;
+  bigParticleCount: number;
 }
 
 function skySize(): SkySize {
   return { width: window.innerWidth, height: window.innerHeight };
 }
 
+/** The sky's drawing loop, wherever it runs. */
+interface SkyLoop {
+  resize(width: number, height: number, sky: SkySize, counts: Counts): void;
+  setRunning(running: boolean): void;
+  stop(): void;
+}
+
+const offscreen = typeof Worker !== 'undefined' && typeof HTMLCanvasElement !== 'undefined' && 'transferControlToOffscreen' in HTMLCanvasElement.prototype;
+
+/** The loop in a worker that owns the canvas: nothing of the sky runs on the page's thread. */
+function workerLoop(canvas: HTMLCanvasElement, width: number, height: number, counts: Counts, running: boolean): SkyLoop {
+  const worker = new Worker(new URL('./starrySky.worker.ts', import.meta.url), { type: 'module' });
+  const post = (message: SkyMessage, transfer: Transferable[] = []) => worker.postMessage(message, transfer);
+  const target = canvas.transferControlToOffscreen();
+  post({ type: 'start', canvas: target, width, height, sky: skySize(), ...counts, running }, [target]);
+  return {
+    resize: (nextWidth, nextHeight, sky, nextCounts) => post({ type: 'resize', width: nextWidth, height: nextHeight, sky, ...nextCounts }),
+    setRunning: (next) => post({ type: 'running', running: next }),
+    stop: () => worker.terminate(),
+  };
+}
+
+/** Where no worker can draw: the same loop on the page's animation frames. */
+function pageLoop(canvas: HTMLCanvasElement, width: number, height: number, counts: Counts, running: boolean): SkyLoop | undefined {
+  const context = canvas.getContext('2d');
+  if (!context) return undefined;
+  const makeCanvas = (side: number) => Object.assign(document.createElement('canvas'), { width: side, height: side });
+  let world: SkyWorld = makeWorld(counts.particleCount, counts.bigParticleCount, skySize(), makeCanvas);
+  let frame = 0;
+  let last: number | undefined;
+  const size = (nextWidth: number, nextHeight: number) => {
+    canvas.width = Math.max(1, Math.round(nextWidth));
+    canvas.height = Math.max(1, Math.round(nextHeight));
+  };
+  const tick = (time: number) => {
+    frameSky(context, world, last === undefined ? undefined : time - last, canvas.width, canvas.height);
+    last = time;
+    frame = requestAnimationFrame(tick);
+  };
+  const setRunning = (next: boolean) => {
+    cancelAnimationFrame(frame);
+    frame = 0;
+    last = undefined;
+    if (next) frame = requestAnimationFrame(tick);
+  };
+  size(width, height);
+  frameSky(context, world, undefined, canvas.width, canvas.height);
+  setRunning(running);
+  return {
+    resize: (nextWidth, nextHeight, sky, nextCounts) => {
+      size(nextWidth, nextHeight);
+      world = makeWorld(nextCounts.particleCount, nextCounts.bigParticleCount, sky, makeCanvas);
+      frameSky(context, world, undefined, canvas.width, canvas.height);
+    },
+    setRunning,
+    stop: () => cancelAnimationFrame(frame),
+  };
+}
+
+/**
+ * A canvas hands its drawing to a worker only once, so a loop outlives a quick unmount and
+ * mount of the same canvas (React's development double mount) and is stopped only after.
+ */
+const loops = new WeakMap<HTMLCanvasElement, { loop: SkyLoop; stopping: ReturnType<typeof setTimeout> | undefined }>();
+
 /**
  * The home sky: small white stars and a few large coloured glows easing towards points
- * that keep moving on. One canvas, one animation frame loop, and none while not running.
+ * that keep moving on. One canvas at one pixel per point (soft stars and blurred glows
+ * look the same, and it composites four times cheaper), drawn by a worker where the
+ * browser can, and no loop at all while not running.
  */
 export function StarrySkyView({ particleCount = 20, bigParticleCount = 6, running, className }: StarrySkyViewProps) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
-  const world = useRef<{ small: Particle[]; big: Particle[]; sprites: Sprites; sky: SkySize; pixelRatio: number } | undefined>(undefined);
+  const loopRef = useRef<SkyLoop | undefined>(undefined);
+  const runningRef = useRef(running);
+  runningRef.current = running;
 
   // The particles are made for the screen size and made anew when it changes.
   useEffect(() => {
-    const build = () => {
-      const sky = skySize();
-      // Soft stars and blurred glows look the same at one pixel per point, and a
-      // full-screen canvas redrawn every frame costs four times less to composite.
-      const pixelRatio = 1;
-      const small = makeParticles(particleCount, false, sky);
-      const big = makeParticles(bigParticleCount, true, sky);
-      const sprites: Sprites = new Map();
-      for (const particle of big) {
-        const sprite = glowSprite(particle, pixelRatio);
-        if (sprite) sprites.set(particle.key, sprite);
-      }
-      world.current = { small, big, sprites, sky, pixelRatio };
+    const canvas = canvasRef.current;
+    if (!canvas) return;
+    const counts = { particleCount, bigParticleCount };
+    const resize = () => loop?.resize(canvas.clientWidth, canvas.clientHeight, skySize(), counts);
+    const kept = loops.get(canvas);
+    let loop: SkyLoop | undefined;
+    if (kept) {
+      clearTimeout(kept.stopping);
+      loop = kept.loop;
+      resize();
+    } else {
+      const make = offscreen ? workerLoop : pageLoop;
+      loop = make(canvas, canvas.clientWidth, canvas.clientHeight, counts, runningRef.current);
+      if (loop) loops.set(canvas, { loop, stopping: undefined });
+    }
+    loop?.setRunning(runningRef.current);
+    loopRef.current = loop;
+    window.addEventListener('resize', resize);
+    return () => {
+      window.removeEventListener('resize', resize);
+      loopRef.current = undefined;
+      const entry = loops.get(canvas);
+      if (!entry) return;
+      entry.stopping = setTimeout(() => {
+        entry.loop.stop();
+        loops.delete(canvas);
+      }, 0);
     };
-    build();
-    window.addEventListener('resize', build);
-    return () => window.removeEventListener('resize', build);
   }, [particleCount, bigParticleCount]);
 
   useEffect(() => {
-    const canvas = canvasRef.current;
-    const context = canvas?.getContext('2d');
-    if (!canvas || !context) return;
-
-    const fit = () => {
-      const ratio = world.current?.pixelRatio ?? 1;
-      const width = Math.round(canvas.clientWidth * ratio);
-      const height = Math.round(canvas.clientHeight * ratio);
-      if (canvas.width !== width || canvas.height !== height) {
-        canvas.width = width;
-        canvas.height = height;
-      }
-    };
-
-    const paint = () => {
-      const current = world.current;
-      if (!current) return;
-      fit();
-      const { pixelRatio: ratio } = current;
-      context.setTransform(ratio, 0, 0, ratio, 0, 0);
-      context.clearRect(0, 0, canvas.width / ratio, canvas.height / ratio);
-      context.fillStyle = '#FFFFFF';
-      for (const particle of current.small) {
-        context.globalAlpha = Math.round(255 * particle.opacity) / 255;
-        context.beginPath();
-        context.arc(particle.position.x, particle.position.y, particleRadius(particle), 0, Math.PI * 2);
-        context.fill();
-      }
-      for (const particle of current.big) {
-        const sprite = current.sprites.get(particle.key);
-        if (!sprite) continue;
-        const side = (sprite.width / ratio) * particle.scale;
-        context.globalAlpha = Math.round(255 * particle.opacity) / 255;
-        context.drawImage(sprite, particle.position.x - side / 2, particle.position.y - side / 2, side, side);
-      }
-      context.globalAlpha = 1;
-    };
-
-    paint();
-    if (!running) return;
-    let frame = 0;
-    let last: number | undefined;
-    const tick = (time: number) => {
-      const current = world.current;
-      if (current && last !== undefined) stepSky(current.small, current.big, time - last, current.sky);
-      last = time;
-      paint();
-      frame = requestAnimationFrame(tick);
-    };
-    frame = requestAnimationFrame(tick);
-    return () => cancelAnimationFrame(frame);
+    loopRef.current?.setRunning(running);
   }, [running]);
 
   return <canvas ref={canvasRef} className={className} style={{ display: 'block', width: '100%', height: '100%' }} aria-hidden data-running={running} />;
