@@ -11,6 +11,7 @@ import { ChatVoice } from '@/widgets/voice/ChatVoice';
 import { PlayIcon } from '@/widgets/voice/VoiceIcons';
 import { ChatInput } from './ChatInput';
 import { ChatLogic } from './ChatLogic';
+import { useRowWindow } from './useRowWindow';
 import { DefaultAvatar, DefaultChatBackground, PhotoIcon } from './chatArt';
 import styles from './ChatPage.module.css';
 
@@ -161,11 +162,16 @@ const ChatItem = memo(
   }),
 );
 
+const rowKey = (chat: ChatHive, index: number) => chat.id || `pending-${index}`;
+
 const ChatHistory = observer(function ChatHistory({ logic, bottomInset }: { logic: ChatLogic; bottomInset: number }) {
   const { state } = logic;
   const list = useRef<HTMLDivElement>(null);
   const top = useRef<HTMLDivElement>(null);
   const pull = useRef<number | undefined>(undefined);
+  // A plain copy: walking the observable list row by row would cost a trap per row.
+  const chats = state.displayedChats.slice();
+  const rows = useRowWindow(list, chats, rowKey, bottomInset);
 
   useLayoutEffect(() => {
     const element = list.current;
@@ -184,7 +190,9 @@ const ChatHistory = observer(function ChatHistory({ logic, bottomInset }: { logi
   }, [logic]);
 
   // Reaching the oldest end shows the next page; older records are added above, so what
-  // the user reads stays where it is.
+  // the user reads stays where it is. The watch starts anew with every change of the list,
+  // since a watcher only reports changes: the oldest end may still be in view after a page.
+  const shownCount = chats.length;
   useEffect(() => {
     const sentinel = top.current;
     if (!sentinel) return;
@@ -196,7 +204,7 @@ const ChatHistory = observer(function ChatHistory({ logic, bottomInset }: { logi
     );
     watcher.observe(sentinel);
     return () => watcher.disconnect();
-  }, [logic, state]);
+  }, [logic, state, shownCount]);
 
   const atOldestEnd = () => {
     const element = list.current;
@@ -207,6 +215,7 @@ const ChatHistory = observer(function ChatHistory({ logic, bottomInset }: { logi
     <div
       ref={list}
       className={styles.history}
+      data-count={chats.length}
       style={{ paddingBottom: bottomInset }}
       onTouchStart={(event) => (pull.current = atOldestEnd() ? event.touches[0].clientY : undefined)}
       onTouchMove={(event) => {
@@ -215,9 +224,17 @@ const ChatHistory = observer(function ChatHistory({ logic, bottomInset }: { logi
         logic.loadMoreChats();
       }}
     >
-      {state.displayedChats.map((chat, index) => (
-        <ChatItem key={chat.id || `pending-${index}`} chat={chat} newest={index === 0} logic={logic} />
-      ))}
+      {rows.before > 0 && <div className={styles.spacer} style={{ height: rows.before }} />}
+      {chats.slice(rows.from, rows.to).map((chat, offset) => {
+        const index = rows.from + offset;
+        const key = rowKey(chat, index);
+        return (
+          <div key={key} ref={rows.measure(key)} data-row={key} className={styles.row}>
+            <ChatItem chat={chat} newest={index === 0} logic={logic} />
+          </div>
+        );
+      })}
+      {rows.after > 0 && <div className={styles.spacer} style={{ height: rows.after }} />}
       <div ref={top} className={styles.sentinel} />
     </div>
   );
