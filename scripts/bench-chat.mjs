@@ -17,16 +17,16 @@ await holdLock(import.meta.url);
 const LONG = 5_000;
 const SHORT = 50;
 const CPU_SLOWDOWN = 4;
-const OPENS = 5;
-const EXCHANGES = 3;
-const STREAMS = 3;
+const OPENS = 11;
+const EXCHANGES = 4;
+const STREAMS = 8;
 const BARE_RUNS = 15;
 const DATABASE = 'box:PlanetHiveBox';
 const BOX = 'PlanetHiveBox';
 const FRAME_OVER_MS = 25;
 
-/** In the page: timed reads of every stored value of the box (records and blocks), as the box reads them. */
-async function bareRead(page) {
+/** In the page: timed opens and reads of every stored value of the box (records and blocks), as the box reads them. */
+async function bareRead(page, runs = BARE_RUNS) {
   return page.evaluate(
     async ({ database, runs }) => {
       const done = (request) =>
@@ -34,32 +34,45 @@ async function bareRead(page) {
           request.onsuccess = () => resolve(request.result);
           request.onerror = () => reject(request.error);
         });
-      const db = await done(indexedDB.open(database));
-      try {
-        const stores = [...db.objectStoreNames];
-        const reads = [];
-        let size = 0;
-        for (let run = 0; run < runs; run++) {
-          const started = performance.now();
-          const transaction = db.transaction(stores, 'readonly');
-          const all = await Promise.all(stores.flatMap((name) => [done(transaction.objectStore(name).getAllKeys()), done(transaction.objectStore(name).getAll())]));
-          reads.push(performance.now() - started);
-          size = all
-            .flat()
-            .reduce((total, value) => total + (value?.byteLength ?? (value?.bytes?.byteLength ?? 0) + (value?.pool?.length ?? 0) * 2), 0);
-        }
-        return { reads, size, stores };
-      } finally {
+      const reads = [];
+      let size = 0;
+      let stores = [];
+      for (let run = 0; run < runs; run++) {
+        const started = performance.now();
+        const db = await done(indexedDB.open(database));
+        stores = [...db.objectStoreNames];
+        const transaction = db.transaction(stores, 'readonly');
+        const all = await Promise.all(stores.flatMap((name) => [done(transaction.objectStore(name).getAllKeys()), done(transaction.objectStore(name).getAll())]));
         db.close();
+        reads.push(performance.now() - started);
+        size = all.flat().reduce((total, value) => total + (value?.byteLength ?? (value?.bytes?.byteLength ?? 0) + (value?.pool?.length ?? 0) * 2), 0);
       }
+      return { reads, size, stores };
     },
-    { database: DATABASE, runs: BARE_RUNS },
+    { database: DATABASE, runs },
   );
+}
+
+/**
+ * The bare read as the app's start-up meets it: each run on a freshly loaded blank page
+ * of the app's origin under the same slowdown, opening the database and reading every value.
+ */
+async function coldBareRead(context, runs) {
+  const page = await context.newPage();
+  await page.route('**/__bench-blank', (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>blank</title>' }));
+  await throttleCpu(page, CPU_SLOWDOWN);
+  const reads = [];
+  for (let run = 0; run < runs; run++) {
+    await page.goto('/__bench-blank');
+    reads.push(...(await bareRead(page, 1)).reads);
+  }
+  await page.close();
+  return reads;
 }
 
 /** The stored size, 0 while nothing is stored. */
 async function storedSize(page) {
-  return (await bareRead(page).catch(() => ({ size: 0 }))).size;
+  return (await bareRead(page, 1).catch(() => ({ size: 0 }))).size;
 }
 
 const chatCard = (page) => page.getByRole('button', { name: /星球对话/ });
@@ -149,7 +162,8 @@ async function timedExchange(page, text) {
       const write = performance.getEntriesByName(`box-write:${box}`).find((entry) => entry.startTime >= append.startTime);
       if (!write) return null;
       const encode = performance.getEntriesByName(`box-encode:${box}`).find((entry) => entry.startTime >= append.startTime);
-      return { start: append.startTime, end: write.startTime + write.duration, encode: encode?.duration ?? NaN };
+      const queue = performance.getEntriesByName(`box-queue:${box}`).find((entry) => entry.startTime >= append.startTime);
+      return { start: append.startTime, end: write.startTime + write.duration, encode: encode?.duration ?? NaN, queue: queue?.duration ?? NaN };
     },
     { before: appendsBefore, box: BOX },
     { timeout: 30_000 },
@@ -157,7 +171,7 @@ async function timedExchange(page, text) {
   const span = await handle.jsonValue();
   await page.waitForTimeout(50);
   const beats = await stopBeats(page);
-  return { total: span.end - span.start, encode: span.encode, longestTask: longestGap(beats, span.start, span.end) };
+  return { total: span.end - span.start, storing: Math.max(span.encode, span.queue), longestTask: longestGap(beats, span.start, span.end) };
 }
 
 /** Every animation frame's length while one reply streams into the open chat. */
@@ -190,8 +204,9 @@ async function streamFrames(page, text) {
  */
 async function pageBack(page, untilShown) {
   return page.evaluate(async (limit) => {
-    const list = document.querySelector('[data-chat]').parentElement;
-    const count = () => list.querySelectorAll('[data-chat]').length;
+    const list = document.querySelector('[data-row]').parentElement;
+    // The list tells how many records it holds; only some of them are rows in the page.
+    const count = () => Number(list.dataset.count);
     const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve()));
     const pages = [];
     while (count() < limit) {
@@ -202,7 +217,7 @@ async function pageBack(page, untilShown) {
           observer.disconnect();
           resolve(true);
         });
-        observer.observe(list, { childList: true });
+        observer.observe(list, { attributes: true, attributeFilter: ['data-count'] });
         setTimeout(() => {
           observer.disconnect();
           resolve(false);
@@ -261,7 +276,16 @@ await withApp(async (newContext) => {
   await page.reload();
   await chatCard(page).waitFor({ timeout: 60_000 });
   const boxLoad = await page.evaluate((box) => performance.getEntriesByName(`box-load:${box}`)[0]?.duration, BOX);
+  const boxPhases = await page.evaluate((box) => {
+    const at = (name) => performance.getEntriesByName(name)[0]?.startTime;
+    const load = performance.getEntriesByName(`box-load:${box}`)[0];
+    if (!load) return undefined;
+    const opened = at(`box-load:${box}:opened`);
+    const read = at(`box-load:${box}:read`);
+    return { open: opened - load.startTime, read: read - opened, decode: load.startTime + load.duration - read };
+  }, BOX);
   const bare = await bareRead(page);
+  const coldReads = await coldBareRead(context, BARE_RUNS);
   await chatCard(page).click();
   // The chat's code is loaded once, by the empty chat, so that every timed open reads records only.
   await openChat(page, 2);
@@ -269,7 +293,8 @@ await withApp(async (newContext) => {
 
   const opens = [[], []];
   for (let run = 0; run < OPENS; run++) {
-    for (const index of [0, 1]) {
+    // Each planet is opened first in every other run, so neither profits from the other's warm-up.
+    for (const index of run % 2 ? [1, 0] : [0, 1]) {
       opens[index].push(await timedOpen(page, index, newest[index]));
       await closeChat(page);
     }
@@ -277,15 +302,22 @@ await withApp(async (newContext) => {
 
   const exchanges = [[], []];
   const frames = [[], []];
-  for (const index of [0, 1]) {
-    await openChat(page, index, newest[index]);
-    for (let run = 0; run < EXCHANGES; run++) exchanges[index].push(await timedExchange(page, `基准测试消息 ${index}-${run + 1}`));
-    await closeChat(page);
+  // One exchange in the empty chat first, so that neither timed planet pays for the first run of the code.
+  await openChat(page, 2);
+  await timedExchange(page, '预热');
+  await closeChat(page);
+  for (let run = 0; run < EXCHANGES; run++) {
+    for (const index of run % 2 ? [1, 0] : [0, 1]) {
+      await openChat(page, index, newest[index]);
+      exchanges[index].push(await timedExchange(page, `基准测试消息 ${index}-${run + 1}`));
+      await closeChat(page);
+    }
   }
   await control('timing', { streamChunkMs: 40 });
   for (let run = 0; run < STREAMS; run++) {
-    for (const [slot, index] of [[0, 0], [1, 2]]) {
+    for (const [slot, index] of run % 2 ? [[1, 2], [0, 0]] : [[0, 0], [1, 2]]) {
       await openChat(page, index, slot === 0 ? newest[0] : undefined);
+      await page.waitForTimeout(300);
       frames[slot].push(...(await streamFrames(page, `流式回复 ${run + 1}`)));
       await closeChat(page);
     }
@@ -295,13 +327,14 @@ await withApp(async (newContext) => {
   const pages = await pageBack(page, LONG - 60);
   await closeChat(page);
 
-  const bareMedian = median(bare.reads);
+  const bareMedian = median(coldReads);
   const first = opens.map((runs) => runs[0].inPage);
   const warm = opens.map((runs) => median(runs.slice(1).map((open) => open.inPage)));
   const warmPainted = opens.map((runs) => median(runs.slice(1).map((open) => open.painted)));
   const stored = exchanges.map((runs) => median(runs.map((run) => run.total)));
   const longestTask = exchanges.map((runs) => Math.max(...runs.map((run) => run.longestTask)));
-  const encode = exchanges.map((runs) => Math.max(...runs.map((run) => run.encode)));
+  const storing = exchanges.map((runs) => runs.map((run) => run.storing));
+  const longestStoring = Math.max(...storing.flat());
   const pageNear = (shown) => median(pages.filter((entry) => Math.abs(entry.shownBefore - shown) <= 40).map((entry) => entry.inPage));
   const deepest = pages.at(-1)?.shownBefore ?? 0;
   const early = pageNear(SHORT);
@@ -310,14 +343,17 @@ await withApp(async (newContext) => {
   console.log('');
   console.log(`chat at scale, CPU ${CPU_SLOWDOWN}× slower; stored planets of ${LONG}, ${SHORT} and 0 messages (${(bare.size / 1024).toFixed(0)} KB in ${bare.stores.join(' + ')})`);
   console.log(`1. tap → newest page in the page, median of ${OPENS - 1}: ${LONG} stored ${ms(warm[0])}, ${SHORT} stored ${ms(warm[1])}: ${verdict(ratio(warm[0], warm[1]), 1.2)}`);
-  console.log(`   first open of each after start-up: ${ms(first[0])} against ${ms(first[1])} (${ratio(first[0], first[1]).toFixed(2)}×); painted ${ms(warmPainted[0])} against ${ms(warmPainted[1])}`);
+  console.log(`   first open of each after start-up (the long one first, paying for the decoder's first run): ${ms(first[0])} against ${ms(first[1])} (${ratio(first[0], first[1]).toFixed(2)}×); painted ${ms(warmPainted[0])} against ${ms(warmPainted[1])}`);
   console.log(`   paging back, page in the page: at message ${deep ? Math.min(4_900, deepest) : '-'} ${ms(deep)}, at message ${SHORT} ${ms(early)}: ${verdict(ratio(deep, early), 1.2)} (${pages.length} pages)`);
   console.log(`2. one exchange stored, reply end → on the device, median of ${EXCHANGES}: ${LONG} stored ${ms(stored[0])}, ${SHORT} stored ${ms(stored[1])}: ${verdict(ratio(stored[0], stored[1]), 1.5)}`);
   console.log(
-    `   longest main-thread task while storing: ${LONG} stored ${ms(longestTask[0])}, ${SHORT} stored ${ms(longestTask[1])} (aim ≤ 16 ms: ${longestTask[0] <= 16 ? 'holds' : 'misses'}); encoding ${ms(encode[0])} and ${ms(encode[1])}`,
+    `   storing's own main-thread work (encode; batch to IndexedDB), longest: ${ms(longestStoring)} (aim ≤ 16 ms: ${longestStoring <= 16 ? 'holds' : 'misses'}); medians ${ms(median(storing[0]))} (${LONG}) and ${ms(median(storing[1]))} (${SHORT})`,
   );
+  console.log(`   longest gap of the main thread meanwhile, the page's own reaction to the reply's end included: ${ms(longestTask[0])} (${LONG}), ${ms(longestTask[1])} (${SHORT})`);
   if (boxLoad !== undefined) {
-    console.log(`3. start-up box open (read and decode): ${ms(boxLoad)}, bare IndexedDB read of the same values (median of ${BARE_RUNS}) ${ms(bareMedian)}: ${verdict(ratio(boxLoad, bareMedian), 2)}`);
+    console.log(`3. start-up box open (read and decode): ${ms(boxLoad)}, bare IndexedDB open and read of the same values on a freshly loaded page (median of ${BARE_RUNS}) ${ms(bareMedian)}: ${verdict(ratio(boxLoad, bareMedian), 2)}`);
+    console.log(`   the same bare read on the page already open, with the database warm: ${ms(median(bare.reads))}`);
+    if (boxPhases) console.log(`   the box open: database ${ms(boxPhases.open)}, values read ${ms(boxPhases.read)}, records decoded ${ms(boxPhases.decode)}`);
   }
   const over = frames.map(overCount);
   console.log(

@@ -1,7 +1,7 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { openDB } from 'idb';
 import { AllPlanetsModel } from '@/model/AllPlanetsModel';
-import { BoxStore, boxStore, databaseName, IndexedDbPersistence, type BoxPersistence, type StoreOperation } from '@/platform/box';
+import { BLOCK_SIZE, BoxStore, boxStore, databaseName, IndexedDbPersistence, type BoxPersistence, type StoreOperation } from '@/platform/box';
 import { ChatLogic } from '@/pages/chat/ChatLogic';
 import type { ChatServices, ChatStreamHandlers } from '@/pages/chat/chatServices';
 import type { VoiceController } from '@/widgets/voice/VoiceController';
@@ -138,7 +138,8 @@ describe('a long history on the device', () => {
     expect(chats).toHaveLength(5_000);
     expect(ids(chats.slice(4_980, 5_000))).toEqual(ids(records(4_980, 5_000)));
     expect(chats[4_900]).toEqual(record(4_900));
-    expect(decode).toHaveBeenCalledTimes(2);
+    const touched = new Set([...Array.from({ length: 20 }, (_, i) => 4_980 + i), 4_900].map((index) => Math.floor(index / BLOCK_SIZE)));
+    expect(decode).toHaveBeenCalledTimes(touched.size);
     decode.mockRestore();
   });
 

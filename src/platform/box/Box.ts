@@ -206,6 +206,8 @@ export class Box<T> {
   }
 
   private startDrain(): void {
+    const queueMark = `box-queue:${this.name}:start`;
+    markNow(queueMark);
     const batch = coalesce(this.pending);
     this.pending = [];
     this.lastDrainFailed = false;
@@ -225,6 +227,8 @@ export class Box<T> {
         this.draining = undefined;
         if (this.pending.length > 0 && !this.lastDrainFailed) this.startDrain();
       });
+    // The part of a write that runs on this thread: the batch handed to the device store.
+    measureFrom(`box-queue:${this.name}`, queueMark);
   }
 }
 

@@ -161,6 +161,8 @@ export class BoxStore implements AdapterLookup {
     const mark = `box-load:${name}:start`;
     markNow(mark);
     const persistence = options.persistence ?? (await this.openDevicePersistence(name));
+    // The phases of the open, for the benchmark: the store opened, its values read, decoded.
+    markNow(`box-load:${name}:opened`);
     const box = new Box<unknown>(
       name,
       persistence,
@@ -173,6 +175,7 @@ export class BoxStore implements AdapterLookup {
     } catch (error) {
       this.log.error(`box ${name}: stored records could not be listed`, error);
     }
+    markNow(`box-load:${name}:read`);
     const blocksByKey = new Map<number, Map<number, BlockValue>>();
     for (const block of stored.blocks) {
       let blocks = blocksByKey.get(block.key);

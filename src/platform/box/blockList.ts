@@ -5,7 +5,7 @@
  */
 
 /** Elements per stored block: an append re-encodes at most this many records. */
-export const BLOCK_SIZE = 128;
+export const BLOCK_SIZE = 64;
 
 /**
  * A block as stored: the texts of its elements in one pool (kept as text, so reading a
