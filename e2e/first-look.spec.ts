@@ -155,3 +155,18 @@ test('tabs not built yet show no code name and no back arrow; the bottom bar tap
     await page.screenshot({ path: `/tmp/first-look-tab-${tab}.png` });
   }
 });
+
+test("a page's back arrow tapped twice closes only that page", async ({ page }) => {
+  await signedInWithPlanet(page);
+  await openChat(page);
+  await page.getByRole('button', { name: 'Ta的资料' }).click();
+  const opened = page.locator('[data-route="/planetDetail"]');
+  const back = opened.getByRole('button', { name: '返回' }).first();
+  await expect(back).toBeVisible();
+  await expect(page.getByText(/[A-Z][a-z]+Page\b/)).toHaveCount(0);
+  await page.screenshot({ path: '/tmp/first-look-opened-page.png' });
+  await back.dblclick();
+  await expect(opened).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Ta的资料' })).toBeVisible();
+  await expect(page.getByLabel('输入消息')).toBeVisible();
+});
