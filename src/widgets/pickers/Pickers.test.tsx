@@ -48,6 +48,14 @@ describe('the single picker', () => {
     expect(onConfirm).toHaveBeenCalledWith({ label: '51-60岁' }, 3);
   });
 
+  it('a double tap on commit confirms once', async () => {
+    const { onConfirm } = open(ages);
+    const commit = await screen.findByText('确定');
+    fireEvent.click(commit);
+    fireEvent.click(commit);
+    expect(onConfirm).toHaveBeenCalledOnce();
+  });
+
   it('cancel never confirms, and the changes made stand', async () => {
     const { onChanged, onConfirm } = open(ages);
     await screen.findByRole('listbox');

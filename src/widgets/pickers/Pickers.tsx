@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { tr } from '@/i18n/HiTranslations';
+import { useRouteEntry } from '@/platform/navigation';
 import { showBottomSheet, type BottomSheetControl } from '@/widgets/sheet/showBottomSheet';
 import styles from './Pickers.module.css';
 
@@ -87,7 +88,10 @@ function PickerContentView({ data, selected, style, onChanged, onConfirm, sheet 
     setShown(next);
   };
 
+  const entry = useRouteEntry();
   const commit = () => {
+    // A second tap while the picker slides away confirms nothing more.
+    if (entry?.phase === 'exiting') return;
     if (data.length === 0) {
       sheet.close(false);
       return;
