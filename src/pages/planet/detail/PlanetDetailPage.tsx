@@ -21,11 +21,15 @@ import { ChatIcon, DeleteForeverIcon, EditIcon, LetterIcon } from './detailArt';
 import { PlanetDetailLogic } from './PlanetDetailLogic';
 import { QuestionCardDeck } from './QuestionCardDeck';
 import { showEditModalSheet } from './showEditModalSheet';
-import { showImageViewer } from '@/widgets/showImageViewer';
 import styles from './PlanetDetailPage.module.css';
 
 const ENTRANCE_MS = 600;
 const screamingFace = { code: '1f631', name: 'screamingFace' };
+
+/** The viewer (and its kit) loads on the first tap, not with the page. */
+function openImageViewer(url: string): Promise<unknown> {
+  return import('@/widgets/showImageViewer').then(({ showImageViewer }) => showImageViewer(url));
+}
 
 function Avatar({ url }: { url: string }) {
   const [failed, setFailed] = useState(false);
@@ -37,7 +41,7 @@ function Avatar({ url }: { url: string }) {
     );
   }
   return (
-    <button type="button" className={styles.avatar} aria-label="查看头像" onClick={() => !failed && void showImageViewer(url)}>
+    <button type="button" className={styles.avatar} aria-label="查看头像" onClick={() => !failed && void openImageViewer(url)}>
       <img src={failed ? defaultAvatar : url} alt="星球头像" onError={() => setFailed(true)} />
     </button>
   );
