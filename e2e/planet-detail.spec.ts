@@ -234,6 +234,7 @@ test('a new portrait shows at once and goes back when the save is refused; a tap
   await expect(page.getByText('保存失败了')).toBeVisible();
   await expect(portrait).toHaveAttribute('src', before!);
   expect(saves.count).toBe(1);
+  await expect(page.getByRole('button', { name: '确定' })).toHaveCount(0);
 
   chooser = page.waitForEvent('filechooser');
   await page1.getByLabel('更换头像').click();
