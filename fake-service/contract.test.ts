@@ -292,4 +292,18 @@ describe('test controls', () => {
     expect(flags('GIF_MAKER')).toEqual([[true, false]]);
     expect(flags('IMAGE_ENHANCEMENT')).toEqual(expect.arrayContaining([[false, true], [true, false]]));
   });
+
+  it('answers the reward records a test set, as written, and the balance it set', async () => {
+    const records = [
+      { amount: '10', createdAt: '2026-03-02T08:00:00Z', description: '奖励' },
+      { amount: 'abc', createdAt: '2026-03-01T08:00:00Z' },
+      { amount: -5, createdAt: '2026-02-28T08:00:00Z' },
+      { description: '无金额' },
+    ];
+    expect(await control('rewards', { phoneNumber: '13900000001', records, balance: 7 })).toMatchObject({ ok: true, balance: 7, records: 4 });
+    const list = (await call('GET', '/payment/reward-records', { token })).json.data as Record<string, unknown>[];
+    expect(list.map(({ id: _id, ...record }) => record)).toEqual(records);
+    expect(((await call('GET', '/users/me', { token })).json.data as { balance: number }).balance).toBe(7);
+    expect((await control('rewards', { phoneNumber: '13999999999', records: [] })).ok).toBe(false);
+  });
 });

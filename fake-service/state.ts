@@ -120,9 +120,10 @@ export type SeededWorkState = 'running' | 'completed' | 'failed';
 export interface Reward {
   id: string;
   userId: string;
-  createdAt: string;
-  amount: string;
-  description: string;
+  /** Records a test sets may leave any field out, or give an amount that is no number at all. */
+  createdAt?: string;
+  amount?: unknown;
+  description?: string;
 }
 
 export interface Timing {
@@ -344,6 +345,18 @@ export class FakeState {
 
   // -------------------------------------------------------------------------
   // letters, works, rewards
+
+  /** Replaces a user's reward records with a test's own and, when given, sets the balance. */
+  setRewards(userId: string, records: readonly Omit<Reward, 'id' | 'userId'>[], balance?: number): void {
+    this.rewards = this.rewards.filter((reward) => reward.userId !== userId);
+    for (const record of records) this.rewards.push({ ...record, id: randomUUID(), userId });
+    const user = this.users.get(userId);
+    if (user && balance !== undefined) user.balance = balance;
+  }
+
+  rewardsOf(userId: string): Reward[] {
+    return this.rewards.filter((reward) => reward.userId === userId);
+  }
 
   lettersOf(userId: string): Letter[] {
     return this.letters.filter((letter) => letter.ownerId === userId).sort((a, b) => b.createdAt.localeCompare(a.createdAt));

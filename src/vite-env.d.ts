@@ -10,6 +10,7 @@ interface ImportMetaEnv {
   readonly VITE_WECHAT_APP_ID?: string;
   readonly VITE_WECHAT_UNIVERSAL_LINK?: string;
   readonly VITE_WECHAT_CUSTOMER_SERVICE_URL?: string;
+  readonly VITE_CONTACT_EMAIL?: string;
 }
 
 declare module '*.module.css' {

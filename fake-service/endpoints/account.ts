@@ -81,10 +81,11 @@ export function mountAccount(api: Api): void {
   });
 
   api.get('/payment/reward-records', (request, response) => {
-    const records = service.state.rewards
-      .filter((reward) => reward.userId === request.user.id)
-      .sort((a, b) => b.createdAt.localeCompare(a.createdAt))
-      .map(({ id, createdAt, amount, description }) => ({ id, createdAt, amount, description }));
+    // Newest first; a record without a time keeps its place after the dated ones.
+    const records = service.state
+      .rewardsOf(request.user.id)
+      .sort((a, b) => (b.createdAt ?? '').localeCompare(a.createdAt ?? ''))
+      .map(({ userId: _owner, ...record }) => record);
     ok(response, records);
   });
 }

@@ -44,6 +44,27 @@ export function mountControl(router: Router): void {
     sendJson(response, 200, { phoneNumber, token: service.state.openSession(user.id), planetIds, inviteCode: user.inviteCode });
   });
 
+  // A user's reward records exactly as the test writes them (amounts may be unreadable,
+  // absent or negative), and the balance the profile reports.
+  router.post('/__fake/rewards', async (request, response) => {
+    const body = await jsonBody(request);
+    const user = typeof body.phoneNumber === 'string' ? service.state.userByPhone(body.phoneNumber) : undefined;
+    if (!user) return sendJson(response, 400, { ok: false, error: 'phoneNumber must name a seeded user' });
+    if (body.records !== undefined && !Array.isArray(body.records)) return sendJson(response, 400, { ok: false, error: 'records must be a list' });
+    const records = ((body.records ?? []) as unknown[]).map((item) => {
+      const record = typeof item === 'object' && item !== null ? (item as Record<string, unknown>) : {};
+      return {
+        ...('amount' in record ? { amount: record.amount } : {}),
+        ...(typeof record.createdAt === 'string' ? { createdAt: record.createdAt } : {}),
+        ...(typeof record.description === 'string' ? { description: record.description } : {}),
+      };
+    });
+    const balance = typeof body.balance === 'number' && Number.isFinite(body.balance) ? body.balance : undefined;
+    if (body.records !== undefined) service.state.setRewards(user.id, records, balance);
+    else if (balance !== undefined) user.balance = balance;
+    sendJson(response, 200, { ok: true, balance: user.balance, records: service.state.rewardsOf(user.id).length });
+  });
+
   router.post('/__fake/timing', async (request, response) => {
     const body = await jsonBody(request);
     const timing: Timing = { ...DEFAULT_TIMING };

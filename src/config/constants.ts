@@ -16,3 +16,6 @@ export const legalPages = {
   tripartite: `${siteUrl}/h5/app/tripartite`,
   permissions: `${siteUrl}/h5/app/permissions`,
 } as const;
+
+/** The service's contact address shown on the contact page, a build setting (VITE_CONTACT_EMAIL). */
+export const contactEmail = (import.meta.env.VITE_CONTACT_EMAIL as string | undefined)?.trim() || 'support@mirelune.example';

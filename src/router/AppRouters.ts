@@ -91,7 +91,12 @@ export class AppRouters {
         page: () => import('@/pages/letter/upload_assets/UploadAssetsPage'),
         binding: () => import('@/pages/letter/upload_assets/UploadAssetsBinding').then((m) => m.UploadAssetsBinding),
       },
-      { name: '/mine', page: () => import('@/pages/mine/MinePage'), gesture: false },
+      {
+        name: '/mine',
+        page: () => import('@/pages/mine/MinePage'),
+        binding: () => import('@/pages/mine/MineBinding').then((m) => m.MineBinding),
+        gesture: false,
+      },
       {
         name: '/letterList',
         page: () => import('@/pages/mine/letter_list/LetterListPage'),
@@ -107,7 +112,11 @@ export class AppRouters {
         page: () => import('@/pages/mine/work_list/WorkListPage'),
         binding: () => import('@/pages/mine/work_list/WorkListBinding').then((m) => m.WorkListBinding),
       },
-      { name: '/mineEarning', page: () => import('@/pages/mine/mine_earning/MineEarningPage') },
+      {
+        name: '/mineEarning',
+        page: () => import('@/pages/mine/mine_earning/MineEarningPage'),
+        binding: () => import('@/pages/mine/mine_earning/MineEarningBinding').then((m) => m.MineEarningBinding),
+      },
       {
         name: '/plays',
         page: () => import('@/pages/play/PlayPage'),
@@ -123,10 +132,26 @@ export class AppRouters {
         page: () => import('@/pages/play/photo_motion/PhotoMotionPage'),
         binding: () => import('@/pages/play/photo_motion/PhotoMotionBinding').then((m) => m.PhotoMotionBinding),
       },
-      { name: '/setting', page: () => import('@/pages/mine/setting/SettingPage') },
-      { name: '/about', page: () => import('@/pages/mine/setting/about/AboutPage') },
-      { name: '/deleteUser', page: () => import('@/pages/mine/setting/delete/DeletePage') },
-      { name: '/contactUs', page: () => import('@/pages/mine/setting/contact/ContactPage') },
+      {
+        name: '/setting',
+        page: () => import('@/pages/mine/setting/SettingPage'),
+        binding: () => import('@/pages/mine/setting/SettingBinding').then((m) => m.SettingBinding),
+      },
+      {
+        name: '/about',
+        page: () => import('@/pages/mine/setting/about/AboutPage'),
+        binding: () => import('@/pages/mine/setting/about/AboutBinding').then((m) => m.AboutBinding),
+      },
+      {
+        name: '/deleteUser',
+        page: () => import('@/pages/mine/setting/delete/DeletePage'),
+        binding: () => import('@/pages/mine/setting/delete/DeleteBinding').then((m) => m.DeleteBinding),
+      },
+      {
+        name: '/contactUs',
+        page: () => import('@/pages/mine/setting/contact/ContactPage'),
+        binding: () => import('@/pages/mine/setting/contact/ContactBinding').then((m) => m.ContactBinding),
+      },
     ]);
   }
 }

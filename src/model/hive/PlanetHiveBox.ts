@@ -82,9 +82,11 @@ export const PlanetHiveBox = {
     return planet;
   },
 
-  /** Removes every planet's stored conversation from this device. */
-  clear(): void {
+  /** Forgets every planet's chats on this device (the account is gone); resolves once the device store is empty. */
+  async clear(): Promise<void> {
+    if (!boxStore.isOpen(planetHiveBoxName)) return;
     box().clear();
+    await box().flush();
   },
 
   /** Resolves when every change so far is on the device. */

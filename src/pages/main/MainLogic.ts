@@ -8,7 +8,7 @@ import { showErrorToast, showToast } from '@/plugins/custom_toast';
 import { LocalManager } from '@/utils/LocalManager';
 import { logger } from '@/utils/logger';
 import { Runtime } from '@/utils/Runtime';
-import { endSession } from '@/utils/sessionEnd';
+import { endSession, type SessionEndOptions } from '@/utils/sessionEnd';
 import type { MainServices } from './mainServices';
 import { MainState } from './MainState';
 
@@ -102,8 +102,9 @@ export class MainLogic extends Controller {
     runInAction(() => (this.state.tabIndex = index));
   }
 
-  onLogOut(): Promise<void> {
-    return endSession();
+  /** Ends the session: "/login" replaces the stack and every controller is dropped. */
+  onLogOut(options: SessionEndOptions = {}): Promise<void> {
+    return endSession(options);
   }
 
   invite(): void {

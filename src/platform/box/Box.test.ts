@@ -151,3 +151,33 @@ describe('box store', () => {
     expect(() => store.registerAdapter(make())).toThrow(message);
   });
 });
+
+describe('clearing a box', () => {
+  it('empties the view at once and the device store, so a reopened box is empty', async () => {
+    const { store } = makeStore();
+    const box = await store.openBox<Note>('cleared');
+    box.add(new Note('a'));
+    box.add(new Note('b'));
+    await box.flush();
+    box.add(new Note('unwritten'));
+    box.clear();
+    expect(box.length).toBe(0);
+    expect(box.find(() => true)).toBeUndefined();
+    await box.flush();
+    await store.closeAll();
+    expect(await storedTitles('cleared')).toEqual([]);
+  });
+
+  it('keeps a write made after the clear, even while an earlier write is still running', async () => {
+    const { store } = makeStore();
+    const box = await store.openBox<Note>('cleared-then-added');
+    box.add(new Note('old'));
+    const writing = box.flush();
+    box.clear();
+    box.add(new Note('new'));
+    await writing;
+    await box.flush();
+    await store.closeAll();
+    expect(await storedTitles('cleared-then-added')).toEqual(['new']);
+  });
+});

@@ -86,6 +86,26 @@ describe('checkForAppUpdate', () => {
     expect(await upgrader({ version: '1.1.1', isNeed: true }).checkForAppUpdate()).toBe(true);
   });
 
+  it('shows one sheet while it is open, however many checks answer', async () => {
+    fakeUpdater.appInfo.versionName = '1.0.9';
+    let closeSheet!: () => void;
+    const sheets: AppUpgradeInfo[] = [];
+    const checker = new HiUpgrader({
+      getLatestVersion: async () => ({ version: '1.1.0', isNeed: true }),
+      showSheet: (info) => {
+        sheets.push(info);
+        return new Promise<void>((resolve) => (closeSheet = resolve));
+      },
+    });
+    await Promise.all([checker.checkForAppUpdate({ isForceUpdate: true }), checker.checkForAppUpdate({ isForceUpdate: true })]);
+    expect(sheets).toHaveLength(1);
+    closeSheet();
+    await vi.waitFor(async () => {
+      await checker.checkForAppUpdate({ isForceUpdate: true });
+      expect(sheets).toHaveLength(2);
+    });
+  });
+
   it.each([
     ['everything given', { title: 'T', version: '2.0.0', contents: ['a', 'b'], isForce: true, apkDownloadUrl: `${siteUrl}/apk/v2.apk` },
       { title: 'T', versionLabel: 'V2.0.0', contents: ['a', 'b'], force: true, apkDownloadUrl: `${siteUrl}/apk/v2.apk` }],

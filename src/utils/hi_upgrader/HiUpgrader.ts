@@ -14,7 +14,8 @@ export type LatestVersion = Pick<VersionModel, 'version' | 'title' | 'isForce' |
 export interface HiUpgraderDeps {
   /** The latest version, or undefined when the service failed. */
   getLatestVersion(): Promise<LatestVersion | undefined>;
-  showSheet(info: AppUpgradeInfo, onLater: () => void): void;
+  /** Shows the sheet; the promise, when given, settles once the sheet has gone. */
+  showSheet(info: AppUpgradeInfo, onLater: () => void): Promise<void> | void;
 }
 
 const defaultDeps: HiUpgraderDeps = {
@@ -24,7 +25,7 @@ const defaultDeps: HiUpgraderDeps = {
   },
   // The sheet and its canvas load only when an update is offered.
   showSheet: (info, onLater) =>
-    void import('./AppUpgradeManager').then(({ AppUpgradeManager }) => AppUpgradeManager.upgrade(Promise.resolve(info), onLater, () => {})),
+    import('./AppUpgradeManager').then(({ AppUpgradeManager }) => AppUpgradeManager.upgrade(Promise.resolve(info), onLater, () => {})),
 };
 
 /** Decides whether an update is due and offers it. */
@@ -35,6 +36,8 @@ export class HiUpgrader {
   }
 
   versionModel: LatestVersion | undefined;
+  /** One update sheet at a time, however many checks answer while it shows. */
+  private sheetShowing = false;
 
   constructor(private readonly deps: HiUpgraderDeps = defaultDeps) {}
 
@@ -92,10 +95,15 @@ export class HiUpgrader {
   }
 
   private _showUpdateDialog(): void {
+    if (this.sheetShowing) return;
+    this.sheetShowing = true;
     const model = this.versionModel;
-    this.deps.showSheet(this.upgradeInfo(model), () => {
+    const shown = this.deps.showSheet(this.upgradeInfo(model), () => {
       void LocalManager.saveVersionNo(model?.version || '0.0.0');
     });
+    void Promise.resolve(shown)
+      .catch((error: unknown) => logger.error('update sheet failed', error))
+      .finally(() => (this.sheetShowing = false));
   }
 }
 

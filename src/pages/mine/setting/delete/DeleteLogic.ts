@@ -1,0 +1,55 @@
+import { UserApi } from '@/api/UserApi';
+import { Controller, container } from '@/platform/navigation';
+import { MainLogic } from '@/pages/main/MainLogic';
+import { showErrorToast, showToast } from '@/plugins/custom_toast';
+import { logger } from '@/utils/logger';
+import { DeleteState } from './DeleteState';
+
+const faceInClouds = { code: '1f636_200d_1f32b_fe0f', name: 'faceInClouds' };
+
+export interface DeleteServices {
+  deleteUser(): Promise<{ code: number; msg?: string | null }>;
+}
+
+const defaultDeleteServices: DeleteServices = {
+  deleteUser: () => UserApi._instance.deleteUser(),
+};
+
+/** Account deletion: the agree box, the request, then the end of the session. */
+export class DeleteLogic extends Controller {
+  readonly state = new DeleteState();
+  readonly mainLogic: MainLogic;
+  private deleting: Promise<boolean> | undefined;
+
+  constructor(private readonly services: DeleteServices = defaultDeleteServices) {
+    super();
+    this.mainLogic = container.find(MainLogic);
+  }
+
+  /** True when the account is gone. A second tap while the request runs shares its answer. */
+  deleteUser(): Promise<boolean> {
+    if (!this.state.agreed) {
+      showToast(faceInClouds, '请先确认');
+      return Promise.resolve(false);
+    }
+    this.deleting ??= this.runDeletion().finally(() => (this.deleting = undefined));
+    return this.deleting;
+  }
+
+  private async runDeletion(): Promise<boolean> {
+    try {
+      const reply = await this.services.deleteUser();
+      if (reply.code !== 0) {
+        if (typeof reply.msg === 'string' && reply.msg !== '') showErrorToast(reply.msg);
+        return false;
+      }
+      showToast(faceInClouds, '注销成功');
+      // The dialog promised that all data goes: the conversations kept on this device too.
+      await this.mainLogic.onLogOut({ forgetConversations: true });
+      return true;
+    } catch (error) {
+      logger.error('DeleteLogic.deleteUser failed', error);
+      return false;
+    }
+  }
+}
