@@ -1,0 +1,239 @@
+import { expect, test, type Page } from '@playwright/test';
+import { SERVICE, control, fullyShown, settled } from './support/fake';
+
+const PHONE = '13900000001';
+
+/** A signed-in user (agent, named 小月, one planet with history); the page starts with that session. */
+async function signedIn(page: Page, seed: Record<string, unknown> = {}): Promise<string> {
+  await control('reset', { empty: true });
+  const { token } = await control('seed', { phoneNumber: PHONE, planets: 1, name: '小月', ...seed });
+  await page.addInitScript((value) => {
+    // Only the first load of the test starts signed in; a later reload keeps what the app stored.
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    localStorage.setItem('CapacitorStorage.accessToken', `str:${value}`);
+    localStorage.setItem('CapacitorStorage.agreeStatus', 'bool:true');
+  }, token as string);
+  return token as string;
+}
+
+/** A real picture to pick: the seeded user's own avatar. */
+async function photoOf(token: string): Promise<Buffer> {
+  const profile = (await (await fetch(`${SERVICE}/api/v1/users/me`, { headers: { authorization: `Bearer ${token}` } })).json()) as {
+    data: { avatar: { url: string } };
+  };
+  return Buffer.from(await (await fetch(profile.data.avatar.url)).arrayBuffer());
+}
+
+/** The emoji font comes in pieces by range; a screenshot waits for the piece its emoji need. */
+async function emojiPainted(page: Page, text: string): Promise<void> {
+  await page.evaluate((glyphs) => document.fonts.load('28px "Noto Color Emoji"', glyphs).then(() => undefined), text);
+  await settled(page);
+}
+
+const bar = (page: Page) => page.getByRole('navigation', { name: '主导航' });
+
+async function openMyTab(page: Page): Promise<void> {
+  await page.goto('/');
+  await bar(page).getByRole('button', { name: '我的' }).click();
+  await expect(page.getByTestId('mine-name')).toBeVisible();
+}
+
+/** Counts the service calls of one method and path. */
+function countCalls(page: Page, method: string, path: string): () => number {
+  let calls = 0;
+  page.on('request', (request) => {
+    if (request.method() === method && new URL(request.url()).pathname === path) calls++;
+  });
+  return () => calls;
+}
+
+/** How many chat records the box keeps on this device. */
+function storedConversations(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve, reject) => {
+        const open = indexedDB.open('box:PlanetHiveBox');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('records')) {
+            db.close();
+            resolve(0);
+            return;
+          }
+          const count = db.transaction('records', 'readonly').objectStore('records').count();
+          count.onsuccess = () => {
+            db.close();
+            resolve(count.result);
+          };
+        };
+      }),
+  );
+}
+
+test('the my tab shows the profile; the avatar and the nickname change', async ({ page }) => {
+  const token = await signedIn(page, { letters: 1, works: 2 });
+  const updates = countCalls(page, 'PUT', '/api/v1/users/me');
+  await openMyTab(page);
+  await expect(page.getByTestId('mine-name')).toHaveText('小月');
+  await expect(page.getByRole('button', { name: '我的信笺 1' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '我的作品 2' })).toBeVisible();
+  await fullyShown(page.getByRole('button', { name: '联系我们' }));
+  await settled(page);
+  await page.screenshot({ path: '/tmp/mine-tab.png' });
+
+  // The avatar, from the edit badge of the tab.
+  const avatar = page.getByRole('img', { name: '头像', exact: true });
+  const oldAvatar = await avatar.getAttribute('src');
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('img', { name: '更换头像' }).click();
+  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: await photoOf(token) });
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('更新成功')).toBeVisible();
+  await expect.poll(() => avatar.getAttribute('src')).not.toBe(oldAvatar);
+  expect(updates()).toBe(1);
+
+  // The nickname, on the settings page.
+  await page.getByRole('button', { name: '设置' }).click();
+  await expect(page.getByRole('heading', { name: '设置' })).toBeVisible();
+  await expect(page.getByText(PHONE)).toBeVisible();
+  await expect(page.getByText('我的邀请码')).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: '/tmp/setting.png' });
+
+  await page.getByRole('button', { name: '昵称' }).click();
+  const field = page.getByPlaceholder('小月');
+  await expect(page.getByText('修改您的昵称')).toBeVisible();
+  await expect(field).toHaveValue('小月');
+  await field.fill('一二三四五六七八九十一二三四五六七');
+  await page.getByRole('button', { name: '确认' }).click();
+  await expect(page.getByText('输入的昵称太长了哟')).toBeVisible();
+  await field.fill('');
+  await page.getByRole('button', { name: '确认' }).click();
+  await expect(page.getByText('请输入您的昵称')).toBeVisible();
+  await field.fill('新名字');
+  await emojiPainted(page, '🤔');
+  await page.screenshot({ path: '/tmp/setting-nickname.png' });
+  await page.getByRole('button', { name: '确认' }).dblclick();
+  await expect(page.getByText('修改您的昵称')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: '昵称' })).toContainText('新名字');
+  expect(updates()).toBe(2);
+
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page.getByTestId('mine-name')).toHaveText('新名字');
+});
+
+test('a refused nickname keeps the sheet open with the service message', async ({ page }) => {
+  await signedIn(page);
+  await openMyTab(page);
+  await page.getByRole('button', { name: '设置' }).click();
+  await control('faults', { kind: 'refused', path: '/users/me', method: 'PUT', code: 40010, msg: '昵称含有敏感词' });
+  await page.getByRole('button', { name: '昵称' }).click();
+  await page.getByPlaceholder('小月').fill('坏名字');
+  await page.getByRole('button', { name: '确认' }).click();
+  await expect(page.getByText('昵称含有敏感词')).toBeVisible();
+  await expect(page.getByText('修改您的昵称')).toBeVisible();
+  await expect(page.getByRole('button', { name: '昵称' })).toContainText('小月');
+});
+
+test('about opens a legal page and the contact page; cancelling the deletion stays', async ({ page }) => {
+  await signedIn(page);
+  await openMyTab(page);
+  await page.getByRole('button', { name: '设置' }).click();
+  await page.getByRole('button', { name: '关于忆月AI' }).click();
+  await expect(page.getByRole('heading', { name: '关于忆月AI' })).toBeVisible();
+  await expect(page.getByText('忆月如初，记忆永恒')).toBeVisible();
+  // The slogan's fade-in ends; its shimmer loops on.
+  await settled(page);
+  await page.screenshot({ path: '/tmp/about.png' });
+
+  await page.getByRole('button', { name: '隐私政策' }).click();
+  await expect(page.getByRole('heading', { name: '隐私政策' })).toBeVisible();
+  await expect(page.frameLocator('iframe').locator('body')).not.toBeEmpty();
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page.getByRole('heading', { name: '关于忆月AI' })).toBeVisible();
+
+  // No WeChat in a browser: complaints lead to the contact page.
+  await page.getByRole('button', { name: '投诉建议' }).click();
+  await expect(page.getByRole('heading', { name: '联系我们' })).toBeVisible();
+  await expect(page.getByText(/📮 Email: \S+@\S+/)).toBeVisible();
+  await emojiPainted(page, '📮');
+  await page.screenshot({ path: '/tmp/contact.png' });
+  await page.getByRole('button', { name: '返回' }).click();
+
+  await page.getByRole('button', { name: '注销账号' }).dblclick();
+  await expect(page.getByRole('dialog', { name: '确定要注销账户？' })).toHaveCount(1);
+  await emojiPainted(page, '😱');
+  await page.screenshot({ path: '/tmp/about-delete-dialog.png' });
+  await page.getByRole('dialog').getByRole('button', { name: '取消' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: '关于忆月AI' })).toBeVisible();
+});
+
+test('logs out and signs in as someone else', async ({ page }) => {
+  await signedIn(page);
+  await openMyTab(page);
+  await page.getByRole('button', { name: '设置' }).click();
+  await page.getByRole('button', { name: '退出登录' }).dblclick();
+  const dialog = page.getByRole('dialog', { name: '确定要退出登录吗？' });
+  await expect(dialog).toHaveCount(1);
+  await expect(dialog.getByText('@小月')).toBeVisible();
+  await emojiPainted(page, '🤔');
+  await page.screenshot({ path: '/tmp/logout-dialog.png' });
+  await dialog.getByRole('button', { name: '退出登录' }).dblclick();
+
+  const smsButton = page.getByRole('button', { name: '手机验证码注册/登录' });
+  await expect(smsButton).toBeVisible();
+  await expect(bar(page)).toHaveCount(0);
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.accessToken'))).toBeNull();
+
+  await page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).click();
+  await smsButton.click();
+  await page.getByRole('textbox', { name: '手机号' }).pressSequentially('13700002222');
+  await page.getByRole('button', { name: '发送短信验证码' }).click();
+  await page.getByRole('textbox', { name: '验证码' }).pressSequentially('123456');
+  await bar(page).getByRole('button', { name: '我的' }).click();
+  await expect(page.getByTestId('mine-name')).toHaveText('用户2222');
+  await expect(page.getByRole('button', { name: '我的信笺 0' })).toBeVisible();
+  // A new account without planets: the letters count says so.
+  await page.getByRole('button', { name: '我的信笺 0' }).click();
+  await expect(page.getByText('暂无星球，请先创建星球哦')).toBeVisible();
+});
+
+test('deleting the account ends the session and forgets the conversations on this device', async ({ page }) => {
+  await signedIn(page);
+  const deletions = countCalls(page, 'DELETE', '/api/v1/users');
+  // The chat's first visit stores the history on the device.
+  await page.goto('/');
+  await page.getByRole('button', { name: /星球对话/ }).click();
+  await expect(page.getByText('晚安乖乖，做个好梦。')).toBeVisible();
+  await expect.poll(() => storedConversations(page)).toBeGreaterThan(0);
+  await page.getByRole('button', { name: '返回' }).first().click();
+
+  await bar(page).getByRole('button', { name: '我的' }).click();
+  await page.getByRole('button', { name: '设置' }).click();
+  await page.getByRole('button', { name: '关于忆月AI' }).click();
+  await page.getByRole('button', { name: '注销账号' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: '前往注销' }).click();
+  await expect(page.getByRole('heading', { name: '注销账户' })).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: '/tmp/delete-user.png' });
+
+  await page.getByRole('button', { name: '注销账号' }).click();
+  await expect(page.getByText('请先确认')).toBeVisible();
+  expect(deletions()).toBe(0);
+  const agree = page.getByRole('checkbox', { name: /我已明白/ });
+  await agree.click();
+  await expect(agree).toHaveAttribute('aria-checked', 'true');
+  await page.getByRole('button', { name: '注销账号' }).dblclick();
+
+  await expect(page.getByRole('button', { name: '手机验证码注册/登录' })).toBeVisible();
+  expect(deletions()).toBe(1);
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.accessToken'))).toBeNull();
+  expect(await storedConversations(page)).toBe(0);
+  // After a restart too: nothing of the old account comes back.
+  await page.reload();
+  await expect(page.getByRole('button', { name: '手机验证码注册/登录' })).toBeVisible();
+  expect(await storedConversations(page)).toBe(0);
+});
