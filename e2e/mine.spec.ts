@@ -237,3 +237,22 @@ test('deleting the account ends the session and forgets the conversations on thi
   await expect(page.getByRole('button', { name: '手机验证码注册/登录' })).toBeVisible();
   expect(await storedConversations(page)).toBe(0);
 });
+
+test('the version row checks for an update: a double tap opens one sheet', async ({ page }) => {
+  await signedIn(page);
+  await openMyTab(page);
+  await page.getByRole('button', { name: '设置' }).click();
+  await expect(page.getByText('V1.0.0')).toBeVisible();
+  // Published only now, so the main page's own check at start offered nothing.
+  await control('version', { version: '1.1.0', isNeed: true, isForce: false, apkDownloadUrl: '' });
+  await page.getByRole('button', { name: '更新' }).dblclick();
+  const sheet = page.getByRole('dialog').filter({ hasText: '立即体验' });
+  await expect(sheet).toHaveCount(1);
+  await expect(sheet.getByText('V1.1.0')).toBeVisible();
+  await sheet.getByText('以后再说').click();
+  await expect(sheet).toHaveCount(0);
+
+  await control('version', { isNeed: false });
+  await page.getByRole('button', { name: '当前版本' }).click();
+  await expect(page.getByText('当前版本已是最新版本哟')).toBeVisible();
+});
