@@ -1,7 +1,7 @@
 import { PullToRefresh } from 'antd-mobile';
 import { useMemo, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { useController } from '@/platform/navigation';
+import { useSharedController } from '@/platform/navigation';
 import { RefreshSpinner } from '@/pages/home/homeArt';
 import { AnimationController, Interval, type Animation } from '@/widgets/animation/AnimationController';
 import { Curves } from '@/widgets/animation/curves';
@@ -57,7 +57,8 @@ function MenuRow({ icon, text, onTap }: { icon: ReactNode; text: string; onTap: 
 
 /** The my tab: the profile with its counts, settings, and the invite and contact rows. */
 const MinePage = observer(function MinePage({ entranceController, onSwitchTab }: MinePageProps) {
-  const logic = useController(MineLogic);
+  // Kept for the session: the tab and the stand-alone route may share it, and settings uses it.
+  const logic = useSharedController(MineLogic);
   const user = logic.mainState.userInfo;
   const part = useEntrance(entranceController);
   const intervals = useMemo(() => ({ avatar: part(0), name: part(0.1), counts: part(0.3), menu: part(0.6) }), [part]);

@@ -5,6 +5,7 @@ import { Controller, container, navigator } from '@/platform/navigation';
 import { MineLogic } from '@/pages/mine/MineLogic';
 import { showToast } from '@/plugins/custom_toast';
 import { HiUpgrader } from '@/utils/hi_upgrader/HiUpgrader';
+import { OneAtATime } from '@/utils/hi_tools/OneAtATime';
 import { logger } from '@/utils/logger';
 import { HiDialog } from '@/widgets/HiDialog';
 import { checkNickname } from './nickname';
@@ -30,9 +31,8 @@ export class SettingLogic extends Controller {
   /** The nickname sheet's field; it outlives one opening of the sheet. */
   readonly nicknameController = new AnswerTextController();
   readonly mineLogic: MineLogic;
-  private checking = false;
-  private savingName = false;
-  private logOutAsked = false;
+  /** A double tap sends one nickname and runs one update check. */
+  private readonly once = new OneAtATime();
 
   constructor(private readonly services: SettingServices = defaultSettingServices) {
     super();
@@ -70,7 +70,7 @@ export class SettingLogic extends Controller {
 
   /** The sheet's confirm: true when the sheet may close. A second confirm while one is sent does nothing. */
   async confirmNickname(): Promise<boolean> {
-    if (this.savingName) return false;
+    if (this.once.isRunning('name')) return false;
     const text = this.nicknameController.text;
     switch (checkNickname(text, this.userInfo.name)) {
       case 'unchanged':
@@ -82,25 +82,14 @@ export class SettingLogic extends Controller {
         showToast(thinkingFace, '输入的昵称太长了哟');
         return false;
     }
-    this.savingName = true;
-    try {
-      return await this.mineLogic.modifyUserInfo({ name: text });
-    } finally {
-      this.savingName = false;
-    }
+    return (await this.once.run('name', () => this.mineLogic.modifyUserInfo({ name: text }))) ?? false;
   }
 
   /** The update check of the version row; taps while one runs are ignored. */
   async onCheckUpgrade(): Promise<void> {
     lightImpact();
-    if (this.checking) return;
-    this.checking = true;
-    try {
-      const due = await this.services.checkForAppUpdate();
-      if (due === false) showToast(salute, '当前版本已是最新版本哟');
-    } finally {
-      this.checking = false;
-    }
+    const due = await this.once.run('update', () => this.services.checkForAppUpdate());
+    if (due === false) showToast(salute, '当前版本已是最新版本哟');
   }
 
   openAbout(): void {
@@ -108,11 +97,9 @@ export class SettingLogic extends Controller {
     void navigator.toNamed('/about');
   }
 
-  /** Asks before ending the session; a second tap while the question shows asks nothing more. */
+  /** Asks before ending the session (the dialog opens once however fast the taps come). */
   confirmLogOut(): void {
     lightImpact();
-    if (this.logOutAsked) return;
-    this.logOutAsked = true;
     const name = this.userInfo.name ?? '';
     void HiDialog.show('确定要退出登录吗？', '退出登录', () => void this.mineLogic.mainLogic.onLogOut(), {
       type: 'logout',
@@ -120,6 +107,6 @@ export class SettingLogic extends Controller {
       subTitle: name !== '' ? `@${name}` : undefined,
       cancelText: '取消',
       confirmTextStyle: { color: 'red', fontSize: 'calc(var(--w) * 16)', fontWeight: 700 },
-    }).finally(() => (this.logOutAsked = false));
+    });
   }
 }

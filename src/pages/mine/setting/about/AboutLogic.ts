@@ -10,7 +10,6 @@ const screaming = { code: '1f631', name: 'screaming' };
 /** The legal pages, the complaints link and the way to account deletion. */
 export class AboutLogic extends Controller {
   readonly state = new AboutState();
-  private deletionAsked = false;
 
   /** A page of the web host, in the app's web page. */
   openWebPage(path: string): void {
@@ -23,11 +22,9 @@ export class AboutLogic extends Controller {
     void WechatService.instance.openCustomerLink();
   }
 
-  /** Warns before the deletion page; a second tap while the warning shows opens nothing more. */
+  /** Warns before the deletion page (the dialog opens once however fast the taps come). */
   confirmDeletion(): void {
     lightImpact();
-    if (this.deletionAsked) return;
-    this.deletionAsked = true;
     void HiDialog.show('确定要注销账户？', '前往注销', () => void navigator.toNamed('/deleteUser'), {
       type: 'delete',
       titleEmoji: screaming,
@@ -35,6 +32,6 @@ export class AboutLogic extends Controller {
       cancelText: '取消',
       cancleTextStyle: { color: '#fff', fontSize: 'calc(var(--w) * 16)', fontWeight: 700 },
       confirmTextStyle: { color: 'rgba(255,255,255,0.5)', fontSize: 'calc(var(--w) * 16)', fontWeight: 700 },
-    }).finally(() => (this.deletionAsked = false));
+    });
   }
 }

@@ -60,7 +60,7 @@ describe('account deletion', () => {
     const first = logic.deleteUser();
     const second = logic.deleteUser();
     answer({ code: 0 });
-    expect(await Promise.all([first, second])).toEqual([true, true]);
+    expect(await Promise.all([first, second])).toEqual([true, false]);
     expect(deleteUser).toHaveBeenCalledTimes(1);
   });
 

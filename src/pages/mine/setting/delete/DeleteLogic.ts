@@ -2,6 +2,7 @@ import { UserApi } from '@/api/UserApi';
 import { Controller, container } from '@/platform/navigation';
 import { MainLogic } from '@/pages/main/MainLogic';
 import { showErrorToast, showToast } from '@/plugins/custom_toast';
+import { OneAtATime } from '@/utils/hi_tools/OneAtATime';
 import { logger } from '@/utils/logger';
 import { DeleteState } from './DeleteState';
 
@@ -19,21 +20,20 @@ const defaultDeleteServices: DeleteServices = {
 export class DeleteLogic extends Controller {
   readonly state = new DeleteState();
   readonly mainLogic: MainLogic;
-  private deleting: Promise<boolean> | undefined;
+  private readonly once = new OneAtATime();
 
   constructor(private readonly services: DeleteServices = defaultDeleteServices) {
     super();
     this.mainLogic = container.find(MainLogic);
   }
 
-  /** True when the account is gone. A second tap while the request runs shares its answer. */
-  deleteUser(): Promise<boolean> {
+  /** True when the account is gone. A second tap while the request runs sends nothing. */
+  async deleteUser(): Promise<boolean> {
     if (!this.state.agreed) {
       showToast(faceInClouds, '请先确认');
-      return Promise.resolve(false);
+      return false;
     }
-    this.deleting ??= this.runDeletion().finally(() => (this.deleting = undefined));
-    return this.deleting;
+    return (await this.once.run('delete', () => this.runDeletion())) ?? false;
   }
 
   private async runDeletion(): Promise<boolean> {

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { lightImpact } from '@/platform/haptics';
-import { navigator, useController, useRouteEntry } from '@/platform/navigation';
+import { useCloseRoute, useController } from '@/platform/navigation';
 import { HiAppBar } from '@/widgets/HiAppBar';
 import { DeleteLogic } from './DeleteLogic';
 import styles from './DeletePage.module.css';
@@ -27,12 +27,12 @@ const conditions: { heading: string; bullets: string[] }[] = [
 /** The conditions of deletion, the agree box and the deletion itself. */
 export default observer(function DeletePage() {
   const logic = useController(DeleteLogic);
-  const entry = useRouteEntry();
+  const close = useCloseRoute();
   const { agreed } = logic.state;
 
   const cancel = () => {
     lightImpact();
-    if (entry) navigator.remove(entry);
+    close();
   };
 
   return (
