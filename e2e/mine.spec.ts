@@ -79,6 +79,8 @@ test('the my tab shows the profile; the avatar and the nickname change', async (
   await expect(page.getByTestId('mine-name')).toHaveText('小月');
   await expect(page.getByRole('button', { name: '我的信笺 1' })).toBeVisible();
   await expect(page.getByRole('button', { name: '我的作品 2' })).toBeVisible();
+  // The tab is part of the main page: nothing on it can close the main page.
+  await expect(page.getByRole('button', { name: '返回' })).toHaveCount(0);
   await fullyShown(page.getByRole('button', { name: '联系我们' }));
   await settled(page);
   await page.screenshot({ path: '/tmp/mine-tab.png' });
