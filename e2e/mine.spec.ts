@@ -81,6 +81,11 @@ test('the my tab shows the profile; the avatar and the nickname change', async (
   await expect(page.getByRole('button', { name: '我的作品 2' })).toBeVisible();
   // The tab is part of the main page: nothing on it can close the main page.
   await expect(page.getByRole('button', { name: '返回' })).toHaveCount(0);
+  // The letters count opens the letter list; a double tap opens it once.
+  await page.getByRole('button', { name: '我的信笺 1' }).dblclick();
+  await expect(page.getByRole('heading', { name: '我的信笺' })).toHaveCount(1);
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page.getByRole('heading', { name: '我的信笺' })).toHaveCount(0);
   await fullyShown(page.getByRole('button', { name: '联系我们' }));
   await settled(page);
   await page.screenshot({ path: '/tmp/mine-tab.png' });
