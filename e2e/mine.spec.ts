@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { SERVICE, control, fullyShown, settled } from './support/fake';
 
 const PHONE = '13900000001';
@@ -29,6 +29,16 @@ async function photoOf(token: string): Promise<Buffer> {
 async function emojiPainted(page: Page, text: string): Promise<void> {
   await page.evaluate((glyphs) => document.fonts.load('28px "Noto Color Emoji"', glyphs).then(() => undefined), text);
   await settled(page);
+}
+
+/** A real touch drag downwards from the top of `from`. */
+async function pullDown(page: Page, from: Locator): Promise<void> {
+  const box = (await from.boundingBox())!;
+  const touch = await page.context().newCDPSession(page);
+  const point = (y: number) => [{ x: box.x + box.width / 2, y }];
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(box.y + 4) });
+  for (let step = 1; step <= 12; step++) await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(box.y + 4 + step * 20) });
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 const bar = (page: Page) => page.getByRole('navigation', { name: '主导航' });
@@ -262,4 +272,38 @@ test('the version row checks for an update: a double tap opens one sheet', async
   await control('version', { isNeed: false });
   await page.getByRole('button', { name: '当前版本' }).click();
   await expect(page.getByText('当前版本已是最新版本哟')).toBeVisible();
+});
+
+test('the earnings card shows the sum of the records and the balance; a pull shows the same sum', async ({ page }) => {
+  await signedIn(page);
+  await control('rewards', {
+    phoneNumber: PHONE,
+    balance: 12,
+    records: [
+      { amount: '10', description: '好友开通会员奖励', createdAt: '2026-03-03T08:00:00+08:00' },
+      { amount: '10abc', description: '读不出的金额', createdAt: '2026-03-02T08:00:00+08:00' },
+      { amount: '-2.5', description: '退款扣回', createdAt: '2026-03-01T08:00:00+08:00' },
+      { description: '没有金额也没有时间' },
+    ],
+  });
+  const loads = countCalls(page, 'GET', '/api/v1/payment/reward-records');
+  await page.goto('/');
+  await bar(page).getByRole('button', { name: '玩法' }).click();
+  await page.getByRole('button', { name: '邀请有礼' }).dblclick();
+  await expect(page.getByRole('heading', { name: '我的收益' })).toHaveCount(1);
+  await expect(page.getByLabel('累计收益 7.50').first()).toBeVisible();
+  await expect(page.getByLabel('可提现金额 12.00')).toBeVisible();
+  const rows = page.getByRole('list', { name: '收益记录' }).getByRole('listitem');
+  await expect(rows).toHaveText(['好友开通会员奖励+102026-03-03', '读不出的金额10abc2026-03-02', '退款扣回-2.52026-03-01', '没有金额也没有时间']);
+  await settled(page);
+  await page.screenshot({ path: '/tmp/mine-earning.png' });
+
+  // Pulled down (the refresh follows touch events): loaded again, the same sum.
+  await pullDown(page, page.getByRole('list', { name: '收益记录' }));
+  await expect.poll(loads).toBe(2);
+  await expect(page.getByLabel('累计收益 7.50').first()).toBeVisible();
+
+  // Withdrawal goes to customer service; without WeChat, to the contact page.
+  await page.getByRole('button', { name: '提现' }).click();
+  await expect(page.getByRole('heading', { name: '联系我们' })).toBeVisible();
 });
