@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { settled } from './support/fake';
+import { control, settled, startWithToken } from './support/fake';
 
 async function openAgreement(page: Page) {
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.agreeStatus', 'bool:true'));
@@ -101,4 +101,45 @@ test("a tap on the edge strip still reaches the web page's back arrow under it",
   expect(arrow.x - frame.x).toBeLessThan(10);
   await page.mouse.click(frame.x + 8, arrow.y + arrow.height / 2);
   await expect(page.getByRole('heading', { name: '用户协议' })).toHaveCount(0);
+});
+
+test('a chat opened again from its planet page, and its background editor, leave the pages beneath working', async ({ page }) => {
+  await control('reset', { empty: true });
+  const seed = await control('seed', { planets: 1, history: false, letters: 0 });
+  await startWithToken(page, seed.token as string);
+  await page.goto('/');
+  const field = page.getByLabel('输入消息');
+
+  // The chat card, then the planet's page from the chat's avatar, then "聊天" there.
+  await page.getByRole('button', { name: /星球对话/ }).click();
+  await expect(field).toBeVisible();
+  await page.getByRole('button', { name: 'Ta的资料' }).click();
+  const detail = page.locator('[data-route="/planetDetail"]:not([aria-hidden])');
+  await expect(detail).toBeVisible();
+  await detail.getByRole('button', { name: '聊天' }).click();
+  const secondChat = page.locator('[data-route="/chat"]:not([aria-hidden])');
+  await expect(secondChat.getByLabel('输入消息')).toBeVisible();
+
+  // The background editor of the second chat opens over the planet page's chat and closes.
+  await secondChat.getByRole('button', { name: '更多' }).click();
+  await page.getByRole('menuitem', { name: '更换背景' }).click();
+  const editor = page.getByRole('dialog', { name: '更换背景' });
+  await expect(editor).toBeVisible();
+  await editor.getByRole('button', { name: '关闭' }).click();
+  await expect(editor).toHaveCount(0);
+
+  // Back to the planet page: its controls still work, and "聊天" opens a chat again.
+  await secondChat.getByRole('button', { name: '返回' }).click();
+  await expect(detail).toBeVisible();
+  await expect(page.locator('[data-route="/chat"]')).toHaveCount(0);
+  await detail.locator('header').getByRole('button', { name: '返回' }).click();
+  await expect(detail).toHaveCount(0);
+
+  // The first chat, beneath it all, still sends and hears its reply.
+  await expect(field).toBeVisible();
+  await field.fill('外婆，我回来了');
+  await field.press('Enter');
+  await expect(page.locator('[data-chat="user"]').first()).toHaveText('外婆，我回来了');
+  await expect(page.locator('[data-chat="planet"]')).not.toHaveCount(0);
+  await expect(page.locator('[data-busy]')).toHaveCount(0, { timeout: 20_000 });
 });
