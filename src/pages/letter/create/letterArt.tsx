@@ -57,10 +57,10 @@ export function EnvelopeBottom({ className, style }: ArtProps) {
           <stop offset="1" stopColor="#fff" stopOpacity="0" />
         </linearGradient>
       </defs>
-      <path d="M4 18 L187.5 120 L371 18 V197 Q371 215 353 215 H22 Q4 215 4 197 Z" fill="url(#envelope-bottom)" />
-      <path d="M4 18 L187.5 120 L371 18" fill="none" stroke="#fff" strokeOpacity="0.35" strokeWidth="1.5" strokeLinejoin="round" />
+      <path d="M4 0 L187.5 120 L371 0 V197 Q371 215 353 215 H22 Q4 215 4 197 Z" fill="url(#envelope-bottom)" />
+      <path d="M4 0 L187.5 120 L371 0" fill="none" stroke="#fff" strokeOpacity="0.35" strokeWidth="1.5" strokeLinejoin="round" />
       <path d="M4 197 L150 104 M371 197 L225 104" stroke="#fff" strokeOpacity="0.14" strokeWidth="1.2" />
-      <path d="M4 18 L187.5 120 L371 18 V60 L187.5 150 L4 60 Z" fill="url(#envelope-bottom-shine)" />
+      <path d="M4 0 L187.5 120 L371 0 V44 L187.5 150 L4 44 Z" fill="url(#envelope-bottom-shine)" />
     </svg>
   );
 }
