@@ -24,6 +24,14 @@ const defaultPadding = { horizontal: 40, vertical: 12 };
 const defaultThumb: CSSProperties = { background: '#fff', borderRadius: 20 };
 const defaultSelected: CSSProperties = { color: '#0E0E10', fontSize: 'calc(var(--w) * 14)', fontWeight: 700 };
 
+/** The look of the works pages: no track, the chosen label in white on white at 10 %. */
+export const clearSegment = {
+  backgroundColor: 'transparent',
+  padding: { horizontal: 24, vertical: 12 },
+  thumbDecoration: { background: 'rgba(255, 255, 255, 0.1)', borderRadius: 30 },
+  selectedTextStyle: { color: '#fff', fontSize: 'calc(var(--w) * 14)', fontWeight: 700 },
+} as const satisfies Partial<HiSegmentProps>;
+
 /** An index that always names an item (0 for an empty list). */
 export function clampIndex(index: number, length: number): number {
   if (length === 0 || !Number.isInteger(index) || index < 0) return 0;

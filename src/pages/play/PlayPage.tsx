@@ -1,17 +1,16 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { PlaysModel } from '@/model/PlaysModel';
 import { lightImpact } from '@/platform/haptics';
 import { useSharedController } from '@/platform/navigation';
 import { MainLogic } from '@/pages/main/MainLogic';
-import { isWebUrl } from '@/utils/hi_tools/safeUrl';
 import { AnimationController, Interval, type Animation } from '@/widgets/animation/AnimationController';
 import { AnimationBtnScale } from '@/widgets/animation/AnimationBtnScale';
 import { Curves } from '@/widgets/animation/curves';
 import { EnterAnimation } from '@/widgets/animation/EnterAnimation';
 import { HiAppBar } from '@/widgets/HiAppBar';
 import { HiHideKeyboard } from '@/widgets/HiHideKeyboard';
-import { HiPlaceholder } from '@/widgets/HiPlaceholder';
+import { HiNetworkImage } from '@/widgets/HiNetworkImage';
 import { PlayLogic } from './PlayLogic';
 import styles from './PlayPage.module.css';
 
@@ -24,25 +23,16 @@ export interface PlayPageProps {
 const shown = new AnimationController(0, 1);
 
 function Cover({ url }: { url: string }) {
-  const [state, setState] = useState<'loading' | 'ready' | 'failed'>(isWebUrl(url) ? 'loading' : 'failed');
-  if (state === 'failed') {
-    return (
-      <div className={styles.coverFailed}>
-        <span />
-      </div>
-    );
-  }
   return (
     <div className={styles.coverBox}>
-      {state === 'loading' && <HiPlaceholder />}
-      <img
+      <HiNetworkImage
+        url={url}
         className={styles.cover}
-        src={url}
-        alt=""
-        decoding="async"
-        style={state === 'loading' ? { opacity: 0 } : undefined}
-        onLoad={() => setState('ready')}
-        onError={() => setState('failed')}
+        failed={
+          <div className={styles.coverFailed}>
+            <span />
+          </div>
+        }
       />
     </div>
   );

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { fullScreen } from '@/platform/fullscreen';
 import { useIsActive, useRouteEntry } from '@/platform/navigation';
+import spin from '@/widgets/spin.module.css';
 import styles from './HiVideoPlayer.module.css';
 
 export interface HiVideoPlayerProps {
@@ -259,7 +260,7 @@ export function HiVideoPlayer({
         preload="auto"
       />
       {status === 'loading' && (
-        <span className={styles.spinner} role="progressbar" aria-label="视频加载中" style={{ animationPlayState: active ? 'running' : 'paused' }} />
+        <span className={`${styles.spinner} ${spin.spinning}`} role="progressbar" aria-label="视频加载中" style={{ animationPlayState: active ? 'running' : 'paused' }} />
       )}
       {status === 'error' && (
         <span className={styles.center}>

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { fileCache } from '@/platform/cache';
 import { useIsActive } from '@/platform/navigation';
+import spin from '@/widgets/spin.module.css';
 import styles from './WorkDetailPage.module.css';
 
 type Load = { state: 'loading'; received: number; total: number | undefined } | { state: 'ready'; objectUrl: string } | { state: 'failed' };
@@ -15,7 +16,7 @@ function ProgressRing({ share }: { share: number | undefined }) {
   const active = useIsActive();
   return (
     <svg
-      className={share === undefined ? `${styles.ring} ${styles.spinning}` : styles.ring}
+      className={share === undefined ? `${styles.ring} ${spin.spinning}` : styles.ring}
       style={{ animationPlayState: active ? 'running' : 'paused' }}
       viewBox="0 0 40 40"
       role="progressbar"

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { lightImpact } from '@/platform/haptics';
 import { useController } from '@/platform/navigation';
 import { HiAppBar } from '@/widgets/HiAppBar';
-import { HiSegment } from '@/widgets/HiSegment';
+import { clearSegment, HiSegment } from '@/widgets/HiSegment';
 import { HiVideoPlayer } from '@/widgets/video/HiVideoPlayer';
 import iconDownload from '@/assets/images/mine/icon_download.svg';
 import iconShare from '@/assets/images/mine/icon_share.svg';
@@ -12,10 +12,6 @@ import styles from './WorkDetailPage.module.css';
 
 /** The viewer (and its gesture library) loads on the first tap on a picture. */
 const openViewer = (address: string) => import('@/widgets/showImageViewer').then(({ showImageViewer }) => showImageViewer(address));
-
-const segmentThumb = { background: 'rgba(255, 255, 255, 0.1)', borderRadius: 30 };
-const segmentLabel = { color: '#fff', fontSize: 'calc(var(--w) * 14)', fontWeight: 700 };
-const segmentPadding = { horizontal: 24, vertical: 12 };
 
 const ImageWork = observer(function ImageWork({ logic }: { logic: WorkDetailLogic }) {
   const { selectedIndex } = logic.state;
@@ -28,12 +24,9 @@ const ImageWork = observer(function ImageWork({ logic }: { logic: WorkDetailLogi
       {logic.showsSegment && (
         <div className={styles.segment}>
           <HiSegment
+            {...clearSegment}
             items={variants.map((variant) => variant.label)}
             initialIndex={position}
-            backgroundColor="transparent"
-            padding={segmentPadding}
-            thumbDecoration={segmentThumb}
-            selectedTextStyle={segmentLabel}
             ariaLabel="作品版本"
             onChange={(index) => {
               lightImpact();

@@ -6,22 +6,19 @@ import { navigator, useController } from '@/platform/navigation';
 import { HiAppBar } from '@/widgets/HiAppBar';
 import { HiEmpty } from '@/widgets/HiEmpty';
 import { HiHideKeyboard } from '@/widgets/HiHideKeyboard';
-import { HiSegment } from '@/widgets/HiSegment';
+import { clearSegment, HiSegment } from '@/widgets/HiSegment';
 import { WorkListLogic } from './WorkListLogic';
 import { WorkTile } from './WorkTile';
 import { initialTabIndex, type WorkTab } from './workTabs';
+import spin from '@/widgets/spin.module.css';
 import styles from './WorkListPage.module.css';
-
-const segmentThumb = { background: 'rgba(255, 255, 255, 0.1)', borderRadius: 30 };
-const segmentLabel = { color: '#fff', fontSize: 'calc(var(--w) * 14)', fontWeight: 700 };
-const segmentPadding = { horizontal: 24, vertical: 12 };
 
 /** A drop that swells as it is pulled and turns while the list reloads. */
 function RefreshHead({ status }: { status: string }) {
   if (status === 'complete') return null;
   return (
     <div className={styles.refreshHead}>
-      <svg className={status === 'refreshing' ? `${styles.refreshCircle} ${styles.refreshing}` : styles.refreshCircle} viewBox="0 0 28 28" aria-label={status === 'refreshing' ? '刷新中' : '下拉刷新'}>
+      <svg className={status === 'refreshing' ? `${styles.refreshCircle} ${spin.spinning}` : styles.refreshCircle} viewBox="0 0 28 28" aria-label={status === 'refreshing' ? '刷新中' : '下拉刷新'}>
         <circle cx="14" cy="14" r="11" fill="none" stroke="rgba(110,69,254,0.3)" strokeWidth="2.4" />
         <path d="M14 3a11 11 0 0 1 11 11" fill="none" stroke="#6E45FE" strokeWidth="2.4" strokeLinecap="round" />
       </svg>
@@ -100,12 +97,9 @@ export default observer(function WorkListPage() {
       <HiAppBar title="我的作品" showBack />
       <div className={styles.segment}>
         <HiSegment
+          {...clearSegment}
           items={tabs.map((tab) => tab.label)}
           initialIndex={currentTab}
-          backgroundColor="transparent"
-          padding={segmentPadding}
-          thumbDecoration={segmentThumb}
-          selectedTextStyle={segmentLabel}
           ariaLabel="作品类型"
           onChange={animateTo}
         />

@@ -2,9 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { WorkModel } from '@/model/WorkModel';
 import { useIsActive } from '@/platform/navigation';
-import { isWebUrl } from '@/utils/hi_tools/safeUrl';
 import { AnimationBtnScale } from '@/widgets/animation/AnimationBtnScale';
-import { HiPlaceholder } from '@/widgets/HiPlaceholder';
+import { HiNetworkImage } from '@/widgets/HiNetworkImage';
 import { workStatus, type WorkTab } from './workTabs';
 import styles from './WorkListPage.module.css';
 
@@ -14,29 +13,6 @@ function PlayCircleIcon() {
       <circle cx="12" cy="12" r="10" fill="none" stroke="#9e9e9e" strokeWidth="1.8" />
       <path d="M10 8.2v7.6l6-3.8-6-3.8Z" fill="#9e9e9e" />
     </svg>
-  );
-}
-
-function TileImage({ url }: { url: string }) {
-  const [state, setState] = useState<'loading' | 'ready' | 'failed'>(isWebUrl(url) ? 'loading' : 'failed');
-  if (state === 'failed') return <div className={styles.tileFailedImage} />;
-  return (
-    <>
-      {state === 'loading' && (
-        <div className={styles.tileLayer}>
-          <HiPlaceholder />
-        </div>
-      )}
-      <img
-        className={styles.tileImage}
-        src={url}
-        alt=""
-        decoding="async"
-        style={state === 'loading' ? { opacity: 0 } : undefined}
-        onLoad={() => setState('ready')}
-        onError={() => setState('failed')}
-      />
-    </>
   );
 }
 
@@ -65,8 +41,8 @@ export const WorkTile = observer(function WorkTile({ tab, work, onTap }: { tab: 
   const label = status === 'running' ? '生成中' : status === 'failed' ? '生成失败' : '查看作品';
   return (
     <AnimationBtnScale className={styles.tile} onTap={onTap} ariaLabel={label}>
-      <TileImage key={work.srcImage?.url ?? ''} url={work.srcImage?.url ?? ''} />
-      {status === 'completed' && tab.type === 'video' && (
+      <HiNetworkImage key={work.srcImage?.url ?? ''} url={work.srcImage?.url ?? ''} className={styles.tileImage} failed={<div className={styles.tileFailedImage} />} />
+      {work.isCompleted === true && tab.type === 'video' && (
         <div className={styles.tileCenter}>
           <PlayCircleIcon />
         </div>
