@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { lightImpact } from '@/platform/haptics';
 import { Hero, navigator } from '@/platform/navigation';
 import type { AllPlanetsModel } from '@/model/AllPlanetsModel';
-import { AnimatedEmoji } from '@/widgets/animation/AnimatedEmoji';
+import { SheetTitle } from '@/widgets/sheet/SheetTitle';
 import { showBottomSheet } from '@/widgets/sheet/showBottomSheet';
 import defaultAvatar from '@/assets/images/default_avatar.svg';
 import { pickerRoute, planetHeroTag, planetLabel, type FeatureCardMode } from './homeCards';
@@ -57,10 +57,7 @@ export function showAllPlanetsModalSheet(state: HomeState, mode: FeatureCardMode
   void showBottomSheet<void>(
     () => (
       <div className={styles.picker}>
-        <div className={styles.pickerTitle}>
-          <AnimatedEmoji emoji={letter ? loveLetter : dizzy} size={20} />
-          {letter ? '请选择你要写信的星球' : '请选择你要对话的星球'}
-        </div>
+        <SheetTitle emoji={letter ? loveLetter : dizzy}>{letter ? '请选择你要写信的星球' : '请选择你要对话的星球'}</SheetTitle>
         <PlanetRows state={state} mode={mode} />
       </div>
     ),

@@ -3,11 +3,11 @@ import { observer } from 'mobx-react-lite';
 import { EnvConfig } from '@/config/EnvConfig';
 import { lightImpact } from '@/platform/haptics';
 import { isWebUrl } from '@/utils/hi_tools/safeUrl';
-import { AnimatedEmoji } from '@/widgets/animation/AnimatedEmoji';
 import { AnimationBtnScale } from '@/widgets/animation/AnimationBtnScale';
 import { HiAppBar } from '@/widgets/HiAppBar';
 import { HiHideKeyboard } from '@/widgets/HiHideKeyboard';
 import { HiUploader } from '@/widgets/HiUploader';
+import { SheetTitle } from '@/widgets/sheet/SheetTitle';
 import { showBottomSheet } from '@/widgets/sheet/showBottomSheet';
 import { HiVideoPlayer } from '@/widgets/video/HiVideoPlayer';
 import iconStar from '@/assets/images/home/icon_star.svg';
@@ -45,10 +45,7 @@ export function showTipper(tipText: string): void {
   void showBottomSheet<void>(
     (sheet) => (
       <div className={styles.tip}>
-        <div className={styles.tipTitle}>
-          <AnimatedEmoji emoji={salute} size={20} />
-          温馨提示
-        </div>
+        <SheetTitle emoji={salute}>温馨提示</SheetTitle>
         <div className={styles.tipBody}>
           <div className={styles.tipText}>{tipText}</div>
           <button
