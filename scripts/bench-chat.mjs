@@ -335,7 +335,8 @@ await withApp(async (newContext) => {
   const longestTask = exchanges.map((runs) => Math.max(...runs.map((run) => run.longestTask)));
   const storing = exchanges.map((runs) => runs.map((run) => run.storing));
   const longestStoring = Math.max(...storing.flat());
-  const pageNear = (shown) => median(pages.filter((entry) => Math.abs(entry.shownBefore - shown) <= 40).map((entry) => entry.inPage));
+  // About ten pages around each depth, so that one collection of garbage does not decide the figure.
+  const pageNear = (shown) => median(pages.filter((entry) => Math.abs(entry.shownBefore - shown) <= 100).map((entry) => entry.inPage));
   const deepest = pages.at(-1)?.shownBefore ?? 0;
   const early = pageNear(SHORT);
   const deep = pageNear(Math.min(4_900, deepest));
