@@ -204,12 +204,24 @@ test('deletes the planet with one request; it leaves the home orbit', async ({ p
   expect(await planetsOf(token)).toHaveLength(1);
 });
 
-test('a planet opened without changes goes back to where it came from', async ({ page }) => {
+test('a planet opened without changes goes back to where it came from, once for a double tap', async ({ page }) => {
   await signedInWith(page, 1, [9]);
   await openDetail(page, 0);
-  await backArrow(page).click();
+  // Nine pairs: the three cards behind the top one lean, the top one stands.
+  await expect(detail(page).locator('[data-tilt]').last()).toHaveAttribute('data-tilt', '0');
+
+  // One sheet for a double tap on "编辑资料"; the back key closes it.
+  await detail(page).getByRole('button', { name: '编辑资料' }).dblclick();
+  await expect(page.getByRole('dialog').filter({ hasText: '基本信息' })).toHaveCount(1);
+  await page.goBack();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  await backArrow(page).dblclick();
   await expect(detail(page)).toHaveCount(0);
   await expect(page.getByText('我的星球')).toBeVisible();
+  await page.waitForTimeout(800);
+  await expect(page.getByText('我的星球')).toBeVisible();
+  await expect(page.locator('[data-route]')).toHaveCount(1);
 });
 
 test('a new portrait shows at once and goes back when the save is refused; a tap shows it full screen', async ({ page }) => {

@@ -38,9 +38,17 @@ describe('showBottomSheet', () => {
     [{ isDismissible: false }, false],
   ])('a tap on the mask with %o closes it: %s', async (options, closes) => {
     const { result, entry } = open(options);
+    act(() => entry.setPhase('idle'));
     fireEvent.click(screen.getByTestId('bottom-sheet-mask'));
     expect(entry.phase === 'exiting').toBe(closes);
     if (closes) await expect(result).resolves.toBeUndefined();
+  });
+
+  it('keeps the sheet for a tap on the mask while it still slides in (the second tap of the one that opened it)', () => {
+    const { entry } = open();
+    expect(entry.phase).toBe('entering');
+    fireEvent.click(screen.getByTestId('bottom-sheet-mask'));
+    expect(entry.phase).toBe('entering');
   });
 
   it('closes on the back key', async () => {

@@ -109,7 +109,8 @@ const Sheet = observer(function Sheet<R>({ render, options }: SheetProps<R>) {
       <div
         className={`${styles.mask} ${phase === 'entering' ? styles.maskIn : phase === 'exiting' ? styles.maskOut : ''}`}
         data-testid="bottom-sheet-mask"
-        onClick={() => isDismissible && close()}
+        // The second tap of a double tap that opened the sheet must not dismiss it at once.
+        onClick={() => isDismissible && phase !== 'entering' && close()}
       />
       <div
         ref={panel}
