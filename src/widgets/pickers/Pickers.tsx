@@ -154,7 +154,7 @@ export const Pickers = {
     const copy = data.map((entry) => ({ ...entry }));
     void showBottomSheet<boolean>(
       (sheet) => <PickerContentView data={copy} selected={selected} style={style} onChanged={onChanged} onConfirm={onConfirm} sheet={sheet} />,
-      { enableDrag: false, backgroundColor: 'transparent', radius: 0, pushKey: 'single-picker' },
+      { enableDrag: false, backgroundColor: 'transparent', radius: 0, pushKey: 'single-picker', keepWhileEntering: true },
     );
   },
 };

@@ -38,17 +38,19 @@ describe('showBottomSheet', () => {
     [{ isDismissible: false }, false],
   ])('a tap on the mask with %o closes it: %s', async (options, closes) => {
     const { result, entry } = open(options);
-    act(() => entry.setPhase('idle'));
     fireEvent.click(screen.getByTestId('bottom-sheet-mask'));
     expect(entry.phase === 'exiting').toBe(closes);
     if (closes) await expect(result).resolves.toBeUndefined();
   });
 
-  it('keeps the sheet for a tap on the mask while it still slides in (the second tap of the one that opened it)', () => {
-    const { entry } = open();
+  it('with keepWhileEntering keeps the sheet for a tap on the mask while it slides in, then closes on one', () => {
+    const { entry } = open({ keepWhileEntering: true });
     expect(entry.phase).toBe('entering');
     fireEvent.click(screen.getByTestId('bottom-sheet-mask'));
     expect(entry.phase).toBe('entering');
+    act(() => entry.setPhase('idle'));
+    fireEvent.click(screen.getByTestId('bottom-sheet-mask'));
+    expect(entry.phase).toBe('exiting');
   });
 
   it('closes on the back key', async () => {

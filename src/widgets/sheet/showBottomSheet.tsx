@@ -18,6 +18,8 @@ export interface BottomSheetOptions {
   className?: string;
   /** A second open under the same key while the first still slides in is dropped (double taps). */
   pushKey?: string;
+  /** The mask ignores taps while the sheet slides in, so the second tap of a double tap that opened it keeps it. */
+  keepWhileEntering?: boolean;
 }
 
 export interface BottomSheetControl<R> {
@@ -91,7 +93,7 @@ const Sheet = observer(function Sheet<R>({ render, options }: SheetProps<R>) {
   const entry = useRouteEntry() as RouteEntry;
   const close = (result?: R) => entry.close(result);
   const control = useRef<BottomSheetControl<R>>({ close });
-  const { isDismissible = true, enableDrag = true, backgroundColor = '#0E0E10', radius = 16, className } = options;
+  const { isDismissible = true, keepWhileEntering = false, enableDrag = true, backgroundColor = '#0E0E10', radius = 16, className } = options;
   const { panel, handlers } = useDragToClose(enableDrag, () => close());
   const phase = entry.phase;
 
@@ -109,8 +111,7 @@ const Sheet = observer(function Sheet<R>({ render, options }: SheetProps<R>) {
       <div
         className={`${styles.mask} ${phase === 'entering' ? styles.maskIn : phase === 'exiting' ? styles.maskOut : ''}`}
         data-testid="bottom-sheet-mask"
-        // The second tap of a double tap that opened the sheet must not dismiss it at once.
-        onClick={() => isDismissible && phase !== 'entering' && close()}
+        onClick={() => isDismissible && !(keepWhileEntering && phase === 'entering') && close()}
       />
       <div
         ref={panel}

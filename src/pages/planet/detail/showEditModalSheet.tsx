@@ -105,5 +105,5 @@ const EditSheet = observer(function EditSheet({ logic, sheet }: { logic: PlanetD
 
 /** The profile form in a bottom sheet; "保存" closes this sheet only after the service took the form. */
 export function showEditModalSheet(logic: PlanetDetailLogic): Promise<void | undefined> {
-  return showBottomSheet<void>((sheet) => <EditSheet logic={logic} sheet={sheet} />, { backgroundColor: '#0E0E10', pushKey: 'edit-planet' });
+  return showBottomSheet<void>((sheet) => <EditSheet logic={logic} sheet={sheet} />, { backgroundColor: '#0E0E10', pushKey: 'edit-planet', keepWhileEntering: true });
 }
