@@ -1,16 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { control } from './support/fake';
+import { control, signedIn as seededUser } from './support/fake';
 
 async function signedIn(page: Page, seed: Record<string, unknown> = {}): Promise<void> {
-  await control('reset', { empty: true });
-  const { token } = await control('seed', { planets: 1, ...seed });
-  await page.addInitScript((value) => {
-    // Only the first load of the test starts signed in; a later reload keeps what the app stored.
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.setItem('CapacitorStorage.accessToken', `str:${value}`);
-    localStorage.setItem('CapacitorStorage.agreeStatus', 'bool:true');
-  }, token as string);
+  await seededUser(page, { planets: 1, ...seed });
 }
 
 const bar = (page: Page) => page.getByRole('navigation', { name: '主导航' });

@@ -1,20 +1,11 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { SERVICE, control, fullyShown, settled } from './support/fake';
+import { SERVICE, control, fullyShown, settled, signedIn as seededUser } from './support/fake';
 
 const PHONE = '13900000001';
 
 /** A signed-in user (agent, named 小月, one planet with history); the page starts with that session. */
-async function signedIn(page: Page, seed: Record<string, unknown> = {}): Promise<string> {
-  await control('reset', { empty: true });
-  const { token } = await control('seed', { phoneNumber: PHONE, planets: 1, name: '小月', ...seed });
-  await page.addInitScript((value) => {
-    // Only the first load of the test starts signed in; a later reload keeps what the app stored.
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.setItem('CapacitorStorage.accessToken', `str:${value}`);
-    localStorage.setItem('CapacitorStorage.agreeStatus', 'bool:true');
-  }, token as string);
-  return token as string;
+function signedIn(page: Page, seed: Record<string, unknown> = {}): Promise<string> {
+  return seededUser(page, { phoneNumber: PHONE, planets: 1, name: '小月', ...seed });
 }
 
 /** A real picture to pick: the seeded user's own avatar. */

@@ -1,18 +1,10 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { SERVICE, control, fullyShown, settled } from './support/fake';
+import { SERVICE, control, fullyShown, settled, signedIn as seededUser } from './support/fake';
 
 const PHONE = '13900000013';
 
-async function signedIn(page: Page, seed: Record<string, unknown> = {}): Promise<string> {
-  await control('reset', { empty: true });
-  const { token } = await control('seed', { phoneNumber: PHONE, planets: 1, works: 0, ...seed });
-  await page.addInitScript((value) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.setItem('CapacitorStorage.accessToken', `str:${value}`);
-    localStorage.setItem('CapacitorStorage.agreeStatus', 'bool:true');
-  }, token as string);
-  return token as string;
+function signedIn(page: Page, seed: Record<string, unknown> = {}): Promise<string> {
+  return seededUser(page, { phoneNumber: PHONE, planets: 1, works: 0, ...seed });
 }
 
 async function worksOf(token: string): Promise<{ type: string; isCompleted: boolean; isFailed: boolean }[]> {

@@ -18,6 +18,23 @@ export async function startWithToken(page: Page, token: string): Promise<void> {
   await page.addInitScript((value) => localStorage.setItem('CapacitorStorage.accessToken', `str:${value}`), token);
 }
 
+/**
+ * A fresh fake service holding one seeded user; the page starts with that user's session, and the
+ * agreement already accepted. Only the first load of the test starts signed in: a later reload
+ * keeps what the app stored. Returns the user's token.
+ */
+export async function signedIn(page: Page, seed: Record<string, unknown>): Promise<string> {
+  await control('reset', { empty: true });
+  const { token } = await control('seed', seed);
+  await page.addInitScript((value) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    localStorage.setItem('CapacitorStorage.accessToken', `str:${value}`);
+    localStorage.setItem('CapacitorStorage.agreeStatus', 'bool:true');
+  }, token as string);
+  return token as string;
+}
+
 /** Fonts loaded and every finite animation done, so a screenshot shows the page at rest. */
 export async function settled(page: Page): Promise<void> {
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
