@@ -5,6 +5,7 @@ import { BLOCK_SIZE, BoxStore, boxStore, databaseName, IndexedDbPersistence, typ
 import { ChatLogic } from '@/pages/chat/ChatLogic';
 import type { ChatServices, ChatStreamHandlers } from '@/pages/chat/chatServices';
 import type { VoiceController } from '@/widgets/voice/VoiceController';
+import { logger } from '@/utils/logger';
 import { ChatHive } from './ChatHive';
 import { ChatHiveAdapter } from './ChatHiveAdapter';
 import { PlanetHive } from './PlanetHive';
@@ -299,6 +300,51 @@ describe('no message lost, doubled or moved across paging, appends and reloads',
     expect(second.shown).toEqual(afterExchange);
     expect(new Set(second.shown).size).toBe(second.shown.length);
     second.logic.onClose();
+  });
+
+  it('skips a damaged block when it is first read and shows every readable message in order', async () => {
+    await initChatHistoryStore();
+    PlanetHiveBox.add('p');
+    PlanetHiveBox.appendChats('p', records(0, 5 * BLOCK_SIZE));
+    await PlanetHiveBox.flush();
+    await boxStore.closeAll();
+
+    // The middle block keeps its count header (so the record opens) but its elements are garbage.
+    const db = await openDB(databaseName(planetHiveBoxName));
+    const keys = (await db.getAllKeys('blocks')) as [number, number][];
+    expect(keys).toHaveLength(5);
+    const [recordKey, blockId] = keys.sort((a, b) => a[1] - b[1])[2];
+    const value = (await db.get('blocks', [recordKey, blockId])) as { pool: string; bytes: Uint8Array };
+    const bytes = new Uint8Array(value.bytes);
+    bytes.fill(0xee, 4);
+    await db.put('blocks', { pool: value.pool, bytes }, [recordKey, blockId]);
+    db.close();
+
+    const errors = vi.spyOn(logger, 'error').mockImplementation(() => undefined);
+    try {
+      await initChatHistoryStore();
+      expect(errors).not.toHaveBeenCalled();
+      const readable = [...records(0, 2 * BLOCK_SIZE), ...records(3 * BLOCK_SIZE, 5 * BLOCK_SIZE)];
+
+      const first = await pageThrough();
+      expect(first.shown).toEqual(ids(readable).reverse());
+      expect(errors).toHaveBeenCalledTimes(1);
+      const logged = errors.mock.calls[0].map(String).join(' ');
+      expect(logged).toContain(`block ${blockId}`);
+      expect(logged).toContain(`record ${recordKey}`);
+      expect(logged).not.toContain('message');
+      first.logic.onClose();
+
+      // An exchange appended later is stored and shown after them; the damaged block is left as it is.
+      PlanetHiveBox.appendChats('p', [record(9_000), record(9_001)]);
+      await PlanetHiveBox.flush();
+      await reopen();
+      const second = await pageThrough();
+      expect(second.shown).toEqual(ids([...readable, record(9_000), record(9_001)]).reverse());
+      second.logic.onClose();
+    } finally {
+      errors.mockRestore();
+    }
   });
 });
 

@@ -239,11 +239,17 @@ export class ChatLogic extends Controller {
     const hive = this.getPlanetsHive(this.planetId);
     if (!hive) return [];
     const chats = hive.chats;
-    const end = Math.min(this.state.pagedUntil ?? chats.length, chats.length);
-    const start = Math.max(end - this.state.pageSize, 0);
-    if (start >= end) return [];
-    this.state.pagedUntil = start;
-    return chats.slice(start, end).reverse();
+    let end = Math.min(this.state.pagedUntil ?? chats.length, chats.length);
+    // A stored block that cannot be read leaves holes; pages skip them and go on past a
+    // window that held nothing readable, so older messages stay reachable.
+    while (end > 0) {
+      const start = Math.max(end - this.state.pageSize, 0);
+      this.state.pagedUntil = start;
+      const page = chats.slice(start, end).filter((chat): chat is ChatHive => chat !== undefined);
+      if (page.length > 0) return page.reverse();
+      end = start;
+    }
+    return [];
   }
 
   scrollToBottom(): void {

@@ -1,7 +1,7 @@
 import { onBackground } from '@/platform/native';
 import { BinaryReader } from './BinaryReader';
 import { BinaryWriter } from './BinaryWriter';
-import { lazyList, lazyTable, type BlockTable, type BlockValue } from './blockList';
+import { lazyList, lazyTable, type BlockTable, type BlockValue, type UnreadableBlock } from './blockList';
 import { Box, markNow, measureFrom, type EncodedRecord, type LoadedRecord } from './Box';
 import { IndexedDbPersistence, MemoryPersistence, type BoxPersistence, type StoredBox } from './persistence';
 import type { AdapterLookup, TypeAdapter } from './TypeAdapter';
@@ -89,13 +89,17 @@ export class BoxStore implements AdapterLookup {
   }
 
   /** Reads a record written by `encodeStored`, or by an older build that kept lists inline. */
-  decodeStored(bytes: Uint8Array, blocks: ReadonlyMap<number, BlockValue>): { value: unknown; tables: BlockTable[] } {
+  decodeStored(
+    bytes: Uint8Array,
+    blocks: ReadonlyMap<number, BlockValue>,
+    unreadable?: UnreadableBlock,
+  ): { value: unknown; tables: BlockTable[] } {
     const tables: BlockTable[] = [];
     const reader = new BinaryReader(bytes, this, {
       blocks: {
         block: (id) => blocks.get(id),
         list: (total, refs) => {
-          const list = lazyList(total, refs, (block, count) => this.decodeBlock(block, count));
+          const list = lazyList(total, refs, (block, count) => this.decodeBlock(block, count), unreadable);
           tables.push(lazyTable(list) as BlockTable);
           return list;
         },
@@ -188,7 +192,11 @@ export class BoxStore implements AdapterLookup {
         blocksByKey.delete(key);
         const blockIds = [...blocks.keys()];
         try {
-          const { value, tables } = this.decodeStored(bytes, blocks);
+          const { value, tables } = this.decodeStored(bytes, blocks, (blockId, error) => {
+            // The error names tags and ids only, never a stored text.
+            const reason = error instanceof Error ? error.message : 'unknown';
+            this.log.error(`box ${name}: block ${blockId} of record ${key} cannot be read and is skipped (${reason})`);
+          });
           if (value === undefined || (options.accepts && !options.accepts(value))) {
             throw new TypeError('not a record of this box');
           }

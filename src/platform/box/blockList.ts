@@ -36,15 +36,20 @@ export interface BlockTable {
 
 type DecodeBlock = (block: BlockValue, count: number) => unknown[];
 
+/** Told once per block that cannot be decoded; its elements then read as absent. */
+export type UnreadableBlock = (blockId: number, error: unknown) => void;
+
 /** A list read from blocks: a real array (the proxy's target) filled block by block. */
 class LazyListState implements BlockTable {
   list: unknown[] = [];
   guard: ((value: unknown) => boolean) | undefined;
+  private readonly unreadableIds = new Set<number>();
 
   constructor(
     readonly target: unknown[],
     public blocks: BlockRef[],
     private readonly decode: DecodeBlock,
+    private readonly unreadable: UnreadableBlock | undefined,
   ) {}
 
   private blockAt(index: number): BlockRef | undefined {
@@ -65,14 +70,22 @@ class LazyListState implements BlockTable {
   materialize(index: number): BlockRef | undefined {
     if (index in this.target) return this.blockAt(index);
     const block = this.blockAt(index);
-    if (!block) return undefined;
-    const values = this.decode(block.value, block.count);
-    const guard = this.guard;
+    if (!block || this.unreadableIds.has(block.id)) return block;
+    let values: unknown[];
+    try {
+      values = this.decode(block.value, block.count);
+      const guard = this.guard;
+      if (guard && !values.every(guard)) throw new TypeError(`block ${block.id} holds a value of another type`);
+    } catch (error) {
+      // Like an unreadable record at open: its elements stay holes (undefined) and the
+      // list keeps its length, so every other block keeps its place.
+      this.unreadableIds.add(block.id);
+      this.unreadable?.(block.id, error);
+      return block;
+    }
     for (let i = 0; i < values.length; i++) {
-      const value = values[i];
-      if (guard && !guard(value)) throw new TypeError(`block ${block.id} holds a value of another type`);
       // Elements already present were set by the app after the block was written.
-      if (!(block.start + i in this.target)) this.target[block.start + i] = value;
+      if (!(block.start + i in this.target)) this.target[block.start + i] = values[i];
     }
     return block;
   }
@@ -106,9 +119,9 @@ function indexOf(property: string | symbol): number {
 }
 
 /** A list of `total` elements held in blocks; elements are decoded on first access. */
-export function lazyList(total: number, blocks: BlockRef[], decode: DecodeBlock): unknown[] {
+export function lazyList(total: number, blocks: BlockRef[], decode: DecodeBlock, unreadable?: UnreadableBlock): unknown[] {
   const target: unknown[] = new Array(total);
-  const state = new LazyListState(target, blocks, decode);
+  const state = new LazyListState(target, blocks, decode, unreadable);
   const list = new Proxy(target, {
     get(object, property, receiver) {
       const index = indexOf(property);
