@@ -18,9 +18,10 @@ const LONG = 5_000;
 const SHORT = 50;
 const CPU_SLOWDOWN = 4;
 const OPENS = 11;
-const EXCHANGES = 4;
+const EXCHANGES = 8;
 const STREAMS = 8;
 const BARE_RUNS = 15;
+const START_UPS = 7;
 const DATABASE = 'box:PlanetHiveBox';
 const BOX = 'PlanetHiveBox';
 const FRAME_OVER_MS = 25;
@@ -68,6 +69,27 @@ async function coldBareRead(context, runs) {
   }
   await page.close();
   return reads;
+}
+
+/**
+ * The box open of the start-up just begun, with its phases. Nothing is asked of the page
+ * until it has had time to start: a locator's wait would load the driver's own script into
+ * the page in the middle of the start-up it measures.
+ */
+async function startUpBoxOpen(page, box = BOX) {
+  for (let waited = 0; waited < 60_000; waited += 500) {
+    await page.waitForTimeout(waited === 0 ? 1_500 : 500);
+    const open = await page.evaluate((box) => {
+      const at = (name) => performance.getEntriesByName(name)[0]?.startTime;
+      const load = performance.getEntriesByName(`box-load:${box}`)[0];
+      if (!load) return undefined;
+      const opened = at(`box-load:${box}:opened`);
+      const read = at(`box-load:${box}:read`);
+      return { total: load.duration, open: opened - load.startTime, read: read - opened, decode: load.startTime + load.duration - read };
+    }, box);
+    if (open) return open;
+  }
+  throw new Error('the box was not opened at start-up');
 }
 
 /** The stored size, 0 while nothing is stored. */
@@ -163,7 +185,7 @@ async function timedExchange(page, text) {
       if (!write) return null;
       const encode = performance.getEntriesByName(`box-encode:${box}`).find((entry) => entry.startTime >= append.startTime);
       const queue = performance.getEntriesByName(`box-queue:${box}`).find((entry) => entry.startTime >= append.startTime);
-      return { start: append.startTime, end: write.startTime + write.duration, encode: encode?.duration ?? NaN, queue: queue?.duration ?? NaN };
+      return { start: append.startTime, end: write.startTime + write.duration, encode: encode?.duration ?? NaN, queue: queue?.duration ?? NaN, drainAt: write.startTime, write: write.duration };
     },
     { before: appendsBefore, box: BOX },
     { timeout: 30_000 },
@@ -171,29 +193,35 @@ async function timedExchange(page, text) {
   const span = await handle.jsonValue();
   await page.waitForTimeout(50);
   const beats = await stopBeats(page);
-  return { total: span.end - span.start, storing: Math.max(span.encode, span.queue), longestTask: longestGap(beats, span.start, span.end) };
+  return { total: span.end - span.start, storing: Math.max(span.encode, span.queue), longestTask: longestGap(beats, span.start, span.end), waited: span.drainAt - span.start, written: span.write };
 }
 
-/** Every animation frame's length while one reply streams into the open chat. */
+/**
+ * Every animation frame's length while one reply streams into the open chat. The page
+ * itself tells when the reply has ended: the driver's own polling would run in the page
+ * every frame and cost frames of its own.
+ */
 async function streamFrames(page, text) {
-  await page.evaluate(() => {
-    const stamps = [];
-    window.__frames = { stamps, running: true };
-    const tick = (time) => {
-      stamps.push(time);
-      if (window.__frames.running) requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  });
   const field = page.getByLabel('输入消息');
   await field.fill(text);
-  await field.press('Enter');
-  await page.locator('[data-chat="user"]').first().filter({ hasText: text }).waitFor();
-  await page.waitForFunction(() => document.querySelectorAll('[data-busy]').length === 0, undefined, { timeout: 60_000 });
-  const stamps = await page.evaluate(() => {
-    window.__frames.running = false;
-    return window.__frames.stamps;
+  await page.evaluate(() => {
+    const stamps = [];
+    const busy = () => document.querySelector('[data-busy]') !== null;
+    let sawBusy = false;
+    window.__frames = new Promise((resolve) => {
+      const tick = (time) => {
+        stamps.push(time);
+        sawBusy ||= busy();
+        if (sawBusy && !busy()) resolve(stamps);
+        else requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    });
   });
+  // Straight to the focused field: a locator would look for it in the page first.
+  await page.keyboard.press('Enter');
+  const stamps = await page.evaluate(() => window.__frames);
+  if (!(await page.locator('[data-chat="user"]').first().textContent()).includes(text)) throw new Error(`the message "${text}" was not sent`);
   return stamps.slice(1).map((stamp, index) => stamp - stamps[index]);
 }
 
@@ -273,17 +301,12 @@ await withApp(async (newContext) => {
 
   // From now on the chat reads the device's records; the phone is slow.
   await throttleCpu(page, CPU_SLOWDOWN);
-  await page.reload();
+  const startUps = [];
+  for (let run = 0; run < START_UPS; run++) {
+    await page.reload();
+    startUps.push(await startUpBoxOpen(page));
+  }
   await chatCard(page).waitFor({ timeout: 60_000 });
-  const boxLoad = await page.evaluate((box) => performance.getEntriesByName(`box-load:${box}`)[0]?.duration, BOX);
-  const boxPhases = await page.evaluate((box) => {
-    const at = (name) => performance.getEntriesByName(name)[0]?.startTime;
-    const load = performance.getEntriesByName(`box-load:${box}`)[0];
-    if (!load) return undefined;
-    const opened = at(`box-load:${box}:opened`);
-    const read = at(`box-load:${box}:read`);
-    return { open: opened - load.startTime, read: read - opened, decode: load.startTime + load.duration - read };
-  }, BOX);
   const bare = await bareRead(page);
   const coldReads = await coldBareRead(context, BARE_RUNS);
   await chatCard(page).click();
@@ -350,12 +373,18 @@ await withApp(async (newContext) => {
   console.log(
     `   storing's own main-thread work (encode; batch to IndexedDB), longest: ${ms(longestStoring)} (aim ≤ 16 ms: ${longestStoring <= 16 ? 'holds' : 'misses'}); medians ${ms(median(storing[0]))} (${LONG}) and ${ms(median(storing[1]))} (${SHORT})`,
   );
+  console.log(
+    `   of which the write waited to start ${ms(median(exchanges[0].map((run) => run.waited)))} (${LONG}) and ${ms(median(exchanges[1].map((run) => run.waited)))} (${SHORT}), and was on its way to the device ${ms(median(exchanges[0].map((run) => run.written)))} and ${ms(median(exchanges[1].map((run) => run.written)))}`,
+  );
   console.log(`   longest gap of the main thread meanwhile, the page's own reaction to the reply's end included: ${ms(longestTask[0])} (${LONG}), ${ms(longestTask[1])} (${SHORT})`);
-  if (boxLoad !== undefined) {
-    console.log(`3. start-up box open (read and decode): ${ms(boxLoad)}, bare IndexedDB open and read of the same values on a freshly loaded page (median of ${BARE_RUNS}) ${ms(bareMedian)}: ${verdict(ratio(boxLoad, bareMedian), 2)}`);
-    console.log(`   the same bare read on the page already open, with the database warm: ${ms(median(bare.reads))}`);
-    if (boxPhases) console.log(`   the box open: database ${ms(boxPhases.open)}, values read ${ms(boxPhases.read)}, records decoded ${ms(boxPhases.decode)}`);
-  }
+  const boxOpen = median(startUps.map((open) => open.total));
+  const phase = (name) => ms(median(startUps.map((open) => open[name])));
+  console.log(
+    `3. start-up box open (read and decode), median of ${START_UPS} start-ups: ${ms(boxOpen)}, bare IndexedDB open and read of the same values on a freshly loaded page (median of ${BARE_RUNS}) ${ms(bareMedian)}: ${verdict(ratio(boxOpen, bareMedian), 2)}`,
+  );
+  console.log(`   each start-up: ${startUps.map((open) => open.total.toFixed(0)).join(', ')} ms (the first after the first visits also compiles the app's code for its cache)`);
+  console.log(`   the same bare read on the page already open, with the database warm: ${ms(median(bare.reads))}`);
+  console.log(`   the box open: database ${phase('open')}, values read ${phase('read')}, records decoded ${phase('decode')} (medians)`);
   const over = frames.map(overCount);
   console.log(
     `4. frames over ${FRAME_OVER_MS} ms while a reply streams (${STREAMS} replies): ${LONG} messages ${over[0]} of ${frames[0].length}, empty chat ${over[1]} of ${frames[1].length} (aim: no more than the empty chat: ${over[0] <= over[1] ? 'holds' : 'misses'})`,

@@ -7,7 +7,7 @@ import {
   requestHighestRefreshRate,
   showStatusBarOnly,
 } from '@/platform/native';
-import { restoreSession } from './startup';
+import { loadRequestLayer, restoreSession } from './startup';
 import { logger } from '@/utils/logger';
 import { MireluneApp } from './MireluneApp';
 import './styles/global.css';
@@ -20,6 +20,7 @@ async function main(): Promise<void> {
   void showStatusBarOnly().catch(() => undefined);
   await requestHighestRefreshRate().catch(() => false);
   await chatStore;
+  loadRequestLayer();
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
   createRoot(root).render(<MireluneApp />);

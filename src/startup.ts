@@ -5,13 +5,20 @@ import { Runtime } from '@/utils/Runtime';
 import { HiTipperManager } from '@/utils/HiTipperManager';
 import { localeText } from '@/i18n/Hilocal';
 
-/** The session part of start-up: environment, stored token, agreement, tip flags and locale. */
-export async function restoreSession(): Promise<void> {
-  EnvConfig.env = Env.dev;
-  // The request layer (and its HTTP client) is loaded apart, so the first page doesn't wait for it.
+/**
+ * The request layer (and its HTTP client) is loaded apart, so the first page doesn't wait
+ * for it; start-up asks for it once the box is open, so that its evaluation doesn't hold
+ * up the box's reads.
+ */
+export function loadRequestLayer(): void {
   void import('@/utils/hi_network/HiNetwork').then(({ HiNetwork }) => {
     HiNetwork.enableLog = false;
   });
+}
+
+/** The session part of start-up: environment, stored token, agreement, tip flags and locale. */
+export async function restoreSession(): Promise<void> {
+  EnvConfig.env = Env.dev;
   const token = await LocalManager.getToken();
   // An empty stored token counts as none.
   if (token) {

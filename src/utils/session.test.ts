@@ -10,10 +10,6 @@ import { EnvConfig, Env } from '@/config/EnvConfig';
 
 let store: MemoryPreferenceStore;
 
-// Start-up loads the request layer without waiting for it; loaded here first, that import
-// cannot outlive this file's environment on a busy machine.
-beforeAll(() => import('@/utils/hi_network/HiNetwork'));
-
 beforeEach(() => {
   store = new MemoryPreferenceStore();
   installPreferenceStore(store);
