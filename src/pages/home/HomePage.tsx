@@ -1,11 +1,10 @@
-import { PullToRefresh } from 'antd-mobile';
 import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { container, useSharedController } from '@/platform/navigation';
 import { MainLogic } from '@/pages/main/MainLogic';
 import type { AnimationController } from '@/widgets/animation/AnimationController';
 import { HiHideKeyboard } from '@/widgets/HiHideKeyboard';
-import { RefreshSpinner } from './homeArt';
+import { HiPullToRefresh } from '@/widgets/HiPullToRefresh';
 import { HeaderContent } from './HeaderContent';
 import { HomeLogic } from './HomeLogic';
 import styles from './HomePage.module.css';
@@ -33,18 +32,9 @@ const HomePage = observer(function HomePage({ entranceController, pageVisible }:
   return (
     <HiHideKeyboard className={styles.page}>
       <div className={styles.scroller}>
-        <PullToRefresh
-          onRefresh={refresh}
-          headHeight={56}
-          threshold={64}
-          renderText={(status) => (
-            <div className={styles.refreshHead}>
-              <RefreshSpinner className={status === 'refreshing' ? `${styles.refreshSpinner} ${styles.refreshing}` : styles.refreshSpinner} />
-            </div>
-          )}
-        >
+        <HiPullToRefresh onRefresh={refresh}>
           <HeaderContent key="HeaderContent" entranceController={entranceController} pageVisible={pageVisible} />
-        </PullToRefresh>
+        </HiPullToRefresh>
       </div>
     </HiHideKeyboard>
   );

@@ -1,11 +1,10 @@
-import { PullToRefresh } from 'antd-mobile';
 import { useMemo, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useSharedController } from '@/platform/navigation';
-import { RefreshSpinner } from '@/pages/home/homeArt';
 import { AnimationController, Interval, type Animation } from '@/widgets/animation/AnimationController';
 import { Curves } from '@/widgets/animation/curves';
 import { EnterAnimation } from '@/widgets/animation/EnterAnimation';
+import { HiPullToRefresh } from '@/widgets/HiPullToRefresh';
 import { HiUploader } from '@/widgets/HiUploader';
 import { avatarTypes } from './avatarTypes';
 import { ChevronRightIcon, EditIcon, GiftCardIcon, HeadphonesIcon, SettingIcon } from './mineArt';
@@ -70,16 +69,7 @@ const MinePage = observer(function MinePage({ entranceController, onSwitchTab }:
   return (
     <div className={styles.page}>
       <div className={styles.scroller}>
-        <PullToRefresh
-          onRefresh={refresh}
-          headHeight={56}
-          threshold={64}
-          renderText={(status) => (
-            <div className={styles.refreshHead}>
-              <RefreshSpinner className={status === 'refreshing' ? `${styles.refreshSpinner} ${styles.refreshing}` : styles.refreshSpinner} />
-            </div>
-          )}
-        >
+        <HiPullToRefresh onRefresh={refresh}>
           <div className={styles.column}>
             <div className={styles.userBlock}>
               <div className={styles.settingRow}>
@@ -111,7 +101,7 @@ const MinePage = observer(function MinePage({ entranceController, onSwitchTab }:
               <MenuRow icon={<HeadphonesIcon size="100%" />} text="联系我们" onTap={() => logic.contactUs()} />
             </EnterAnimation>
           </div>
-        </PullToRefresh>
+        </HiPullToRefresh>
       </div>
     </div>
   );

@@ -1,5 +1,4 @@
 import { useRef } from 'react';
-import { PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import type { AllLettersModel } from '@/model/AllLettersModel';
 import { lightImpact } from '@/platform/haptics';
@@ -9,6 +8,7 @@ import { AnimatedEmoji } from '@/widgets/animation/AnimatedEmoji';
 import { HiAppBar } from '@/widgets/HiAppBar';
 import { HiEmpty } from '@/widgets/HiEmpty';
 import { HiHideKeyboard } from '@/widgets/HiHideKeyboard';
+import { HiPullToRefresh } from '@/widgets/HiPullToRefresh';
 import { showBottomSheet } from '@/widgets/sheet/showBottomSheet';
 import { LetterAvatar } from './LetterAvatar';
 import { LetterDetail } from './LetterDetail';
@@ -82,16 +82,7 @@ const LetterListPage = observer(function LetterListPage() {
     <HiHideKeyboard className={styles.page}>
       <HiAppBar title="我的信笺" showBack backgroundColor="transparent" />
       <div className={styles.scroller} data-scroll>
-        <PullToRefresh
-          onRefresh={() => logic.getAllLetters()}
-          headHeight={56}
-          threshold={64}
-          renderText={(status) => (
-            <div className={styles.refreshHead}>
-              <RefreshRing className={status === 'refreshing' ? `${styles.ring} ${styles.refreshing}` : styles.ring} />
-            </div>
-          )}
-        >
+        <HiPullToRefresh onRefresh={() => logic.getAllLetters()} spinner={RefreshRing}>
           <div className={styles.list}>
             {state.isEmpty ? (
               <div className={styles.empty}>
@@ -101,7 +92,7 @@ const LetterListPage = observer(function LetterListPage() {
               state.letters.map((letter, index) => <LetterRow key={letter.id ?? `letter-${index}`} letter={letter} onOpen={openDetail} />)
             )}
           </div>
-        </PullToRefresh>
+        </HiPullToRefresh>
       </div>
     </HiHideKeyboard>
   );

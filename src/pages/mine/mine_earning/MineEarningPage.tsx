@@ -1,13 +1,12 @@
-import { PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useController, useSharedController } from '@/platform/navigation';
 import { MainLogic } from '@/pages/main/MainLogic';
-import { RefreshSpinner } from '@/pages/home/homeArt';
 import { displayDay } from '@/utils/hi_tools/dateHelpers';
 import { AnimationBtnScale } from '@/widgets/animation/AnimationBtnScale';
 import { HiAppBar } from '@/widgets/HiAppBar';
 import { HiEmpty } from '@/widgets/HiEmpty';
 import { HiHideKeyboard } from '@/widgets/HiHideKeyboard';
+import { HiPullToRefresh } from '@/widgets/HiPullToRefresh';
 import { amountLine, formatCents, formatWhole } from './money';
 import { MineEarningLogic } from './MineEarningLogic';
 import styles from './MineEarningPage.module.css';
@@ -44,16 +43,7 @@ export default observer(function MineEarningPage() {
         </div>
       </div>
       <div className={styles.list}>
-        <PullToRefresh
-          onRefresh={() => logic.getIncomes()}
-          headHeight={56}
-          threshold={64}
-          renderText={(status) => (
-            <div className={styles.refreshHead}>
-              <RefreshSpinner className={status === 'refreshing' ? `${styles.refreshSpinner} ${styles.refreshing}` : styles.refreshSpinner} />
-            </div>
-          )}
-        >
+        <HiPullToRefresh onRefresh={() => logic.getIncomes()}>
           <div className={styles.listContent}>
             {state.isEmpty ? (
               <HiEmpty />
@@ -75,7 +65,7 @@ export default observer(function MineEarningPage() {
               </div>
             )}
           </div>
-        </PullToRefresh>
+        </HiPullToRefresh>
       </div>
       <div className={styles.actions}>
         <div className={styles.withdrawMotion}>
