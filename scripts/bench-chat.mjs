@@ -19,12 +19,16 @@ const SHORT = 50;
 const CPU_SLOWDOWN = 4;
 const OPENS = 11;
 const EXCHANGES = 8;
-const STREAMS = 8;
+const STREAMS = 12;
 const BARE_RUNS = 15;
 const START_UPS = 7;
 const DATABASE = 'box:PlanetHiveBox';
 const BOX = 'PlanetHiveBox';
 const FRAME_OVER_MS = 25;
+// Frames still counted after a streamed reply has ended.
+const AFTER_REPLY_MS = 800;
+// Frames this close to the send count as the send's.
+const SEND_PHASE_MS = 300;
 
 /** In the page: timed opens and reads of every stored value of the box (records and blocks), as the box reads them. */
 async function bareRead(page, runs = BARE_RUNS) {
@@ -197,32 +201,40 @@ async function timedExchange(page, text) {
 }
 
 /**
- * Every animation frame's length while one reply streams into the open chat. The page
- * itself tells when the reply has ended: the driver's own polling would run in the page
- * every frame and cost frames of its own.
+ * Every animation frame's length while one reply streams into the open chat, from the
+ * send until a while after the reply has ended, so that the page's reaction to its end
+ * (storing it, the profile reload) is always counted. The page itself tells when the
+ * reply has ended: the driver's own polling would run in the page every frame and cost
+ * frames of its own.
  */
 async function streamFrames(page, text) {
   const field = page.getByLabel('输入消息');
   await field.fill(text);
-  await page.evaluate(() => {
+  await page.evaluate((afterEnd) => {
     const stamps = [];
     const busy = () => document.querySelector('[data-busy]') !== null;
     let sawBusy = false;
+    let endedAt;
     window.__frames = new Promise((resolve) => {
       const tick = (time) => {
         stamps.push(time);
         sawBusy ||= busy();
-        if (sawBusy && !busy()) resolve(stamps);
+        if (sawBusy && endedAt === undefined && !busy()) endedAt = time;
+        if (endedAt !== undefined && time - endedAt >= afterEnd) resolve({ stamps, endedAt });
         else requestAnimationFrame(tick);
       };
       requestAnimationFrame(tick);
     });
-  });
+  }, AFTER_REPLY_MS);
   // Straight to the focused field: a locator would look for it in the page first.
   await page.keyboard.press('Enter');
-  const stamps = await page.evaluate(() => window.__frames);
+  const { stamps, endedAt } = await page.evaluate(() => window.__frames);
   if (!(await page.locator('[data-chat="user"]').first().textContent()).includes(text)) throw new Error(`the message "${text}" was not sent`);
-  return stamps.slice(1).map((stamp, index) => stamp - stamps[index]);
+  // Each frame with the phase it ended in: the send, the streaming, or after the reply's end.
+  return stamps.slice(1).map((stamp, index) => ({
+    length: stamp - stamps[index],
+    phase: stamp - stamps[0] < SEND_PHASE_MS ? 'send' : stamp <= endedAt ? 'stream' : 'end',
+  }));
 }
 
 /**
@@ -266,7 +278,7 @@ async function pageBack(page, untilShown) {
 
 const ratio = (value, base) => value / base;
 const verdict = (value, aim) => `${value.toFixed(2)}× (aim ≤ ${aim}×: ${value <= aim ? 'holds' : 'misses'})`;
-const overCount = (frames) => frames.filter((frame) => frame > FRAME_OVER_MS).length;
+const overCount = (frames, phase) => frames.filter((frame) => frame.length > FRAME_OVER_MS && (phase === undefined || frame.phase === phase)).length;
 
 await withApp(async (newContext) => {
   await control('reset', { empty: true });
@@ -385,9 +397,11 @@ await withApp(async (newContext) => {
   console.log(`   each start-up: ${startUps.map((open) => open.total.toFixed(0)).join(', ')} ms (the first after the first visits also compiles the app's code for its cache)`);
   console.log(`   the same bare read on the page already open, with the database warm: ${ms(median(bare.reads))}`);
   console.log(`   the box open: database ${phase('open')}, values read ${phase('read')}, records decoded ${phase('decode')} (medians)`);
-  const over = frames.map(overCount);
+  const over = frames.map((slot) => overCount(slot));
   console.log(
     `4. frames over ${FRAME_OVER_MS} ms while a reply streams (${STREAMS} replies): ${LONG} messages ${over[0]} of ${frames[0].length}, empty chat ${over[1]} of ${frames[1].length} (aim: no more than the empty chat: ${over[0] <= over[1] ? 'holds' : 'misses'})`,
   );
+  const phases = (slot) => ['send', 'stream', 'end'].map((phase) => `${phase} ${overCount(frames[slot], phase)}`).join(', ');
+  console.log(`   by phase (the send, the streaming, ${AFTER_REPLY_MS} ms after the reply's end): ${LONG} messages ${phases(0)}; empty chat ${phases(1)}`);
   await context.close();
 });

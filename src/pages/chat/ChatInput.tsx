@@ -17,6 +17,8 @@ export function inputRows(contentLines: number, focused: boolean): number {
 
 /** Lines the text takes at the field's width: its height at one row over the line height. */
 function measureLines(field: HTMLTextAreaElement): number {
+  // An empty field is one line; measuring it would force a layout on every send.
+  if (field.value === '') return 1;
   const style = getComputedStyle(field);
   const lineHeight = parseFloat(style.lineHeight);
   if (!(lineHeight > 0)) return field.value.split('\n').length;
