@@ -1,15 +1,11 @@
 import { runInAction } from 'mobx';
-import { delay } from '@/platform/clock';
-import { lightImpact } from '@/platform/haptics';
-import { Controller, navigator } from '@/platform/navigation';
+import { navigator } from '@/platform/navigation';
 import { showToast } from '@/plugins/custom_toast';
 import { AllPlanetsModel } from '@/model/AllPlanetsModel';
 import { PlanetVoiceModel } from '@/model/PlanetVoiceModel';
 import { UploadFileModel } from '@/model/UploadFileModel';
-import { OneAtATime } from '@/utils/hi_tools/OneAtATime';
 import { logger } from '@/utils/logger';
-import { cloneVoice, fetchVoiceSample } from '@/widgets/modify_assets/voiceCloning';
-import { releaseAllVoices, stopAllVoices } from '@/widgets/voice/VoiceController';
+import { ClonedVoiceController } from '@/widgets/modify_assets/ClonedVoiceController';
 import { UploadAssetsState } from './UploadAssetsState';
 import { defaultUploadAssetsServices, type UploadAssetsServices } from './uploadAssetsServices';
 
@@ -31,16 +27,11 @@ function readJson(text: string): Record<string, unknown> | undefined {
 }
 
 /** A letter's video reply needs the planet's cloned voice and a portrait: this page supplies both. */
-export class UploadAssetsLogic extends Controller {
+export class UploadAssetsLogic extends ClonedVoiceController<UploadAssetsState> {
   readonly state = new UploadAssetsState();
-  private readonly requests = new OneAtATime();
 
-  constructor(private readonly services: UploadAssetsServices = defaultUploadAssetsServices()) {
+  constructor(protected readonly services: UploadAssetsServices = defaultUploadAssetsServices()) {
     super();
-  }
-
-  private get planetId(): string {
-    return this.state.planet.id ?? '';
   }
 
   override onInit(): void {
@@ -71,30 +62,6 @@ export class UploadAssetsLogic extends Controller {
     });
   }
 
-  async uploadOriginVoice({ fileId }: { fileId: string }): Promise<void> {
-    if (fileId === '') return;
-    await delay(300);
-    const planetId = this.planetId;
-    if (!planetId) return;
-    await cloneVoice(this.state, () => this.services.uploadOriginVoice({ fileId }, planetId));
-  }
-
-  async getPlanetVoiceDemo(): Promise<void> {
-    const planetId = this.planetId;
-    const voiceId = this.state.voiceId;
-    if (!planetId || !voiceId) return;
-    await this.requests.run('sample', () => fetchVoiceSample(this.state, () => this.services.getPlanetVoiceDemo(planetId, voiceId)));
-  }
-
-  /** The header action: between the player and the upload form, once a voice exists. */
-  switchVoiceMode(): void {
-    if (this.state.voiceId === '') return;
-    lightImpact();
-    const changing = !this.state.isChangingVoice;
-    runInAction(() => (this.state.isChangingVoice = changing));
-    if (changing) this.stopAllVoices();
-  }
-
   /** A portrait upload: its id is what "保存" answers. */
   setImage(file: UploadFileModel): void {
     runInAction(() => (this.state.imageId = file.id ?? ''));
@@ -113,14 +80,5 @@ export class UploadAssetsLogic extends Controller {
     }
     const result: UploadAssetsResult = { settedImageId: this.state.imageId };
     this.closeRoute(result);
-  }
-
-  stopAllVoices(): void {
-    void stopAllVoices(this.state);
-  }
-
-  override onClose(): void {
-    this.stopAllVoices();
-    releaseAllVoices(this.state);
   }
 }

@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import changeIcon from '@/assets/images/planet/icon_change.svg';
 import { pathSegment } from '@/api/pathSegment';
 import { EnvConfig } from '@/config/EnvConfig';
 import { lightImpact } from '@/platform/haptics';
@@ -9,7 +8,7 @@ import { AnimationBtnScale } from '@/widgets/animation/AnimationBtnScale';
 import { HiAppBar } from '@/widgets/HiAppBar';
 import { HiHideKeyboard } from '@/widgets/HiHideKeyboard';
 import { PhotoAsset } from '@/widgets/modify_assets/PhotoAsset';
-import { VoiceAsset } from '@/widgets/modify_assets/VoiceAsset';
+import { PlanetVoiceAsset, VoiceSwitch } from '@/widgets/modify_assets/PlanetVoiceAsset';
 import { UploadAssetsLogic } from './UploadAssetsLogic';
 import styles from './UploadAssetsPage.module.css';
 
@@ -19,44 +18,17 @@ function mediaAddress(imageId: string): string {
   return segment ? `${EnvConfig.getBaseUrl()}/api/v1/media/${segment}` : '';
 }
 
-const VoiceSwitch = observer(function VoiceSwitch({ logic }: { logic: UploadAssetsLogic }) {
-  const { isChangingVoice, demoVoice } = logic.state;
-  if (!isChangingVoice) {
-    return (
-      <button type="button" className={styles.switch} onClick={() => logic.switchVoiceMode()}>
-        <img src={changeIcon} alt="" aria-hidden />
-        更换声音
-      </button>
-    );
-  }
-  if (!demoVoice.url) return null;
-  return (
-    <button type="button" className={styles.switch} onClick={() => logic.switchVoiceMode()}>
-      返回
-    </button>
-  );
-});
-
-const VoiceSection = observer(function VoiceSection({ logic }: { logic: UploadAssetsLogic }) {
-  const { state } = logic;
-  const name = state.planet.name ?? '';
+function VoiceSection({ logic }: { logic: UploadAssetsLogic }) {
   return (
     <section aria-label="Ta的声音">
       <div className={styles.voiceHeader}>
         <span>Ta的声音</span>
         <VoiceSwitch logic={logic} />
       </div>
-      <VoiceAsset
-        logic={logic}
-        owner={state}
-        isUpload={state.isChangingVoice}
-        title={name ? `${name}的声音` : ''}
-        sampleId={state.demoVoice.id ?? ''}
-        sampleUrl={state.demoVoice.url ?? ''}
-      />
+      <PlanetVoiceAsset logic={logic} />
     </section>
   );
-});
+}
 
 /** The planet's cloned voice and a portrait for a letter's video reply; "保存" hands the portrait back. */
 export default observer(function UploadAssetsPage() {

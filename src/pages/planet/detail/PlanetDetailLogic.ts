@@ -1,18 +1,14 @@
 import { createElement } from 'react';
 import { runInAction } from 'mobx';
-import { delay } from '@/platform/clock';
-import { lightImpact } from '@/platform/haptics';
-import { Controller, navigator } from '@/platform/navigation';
+import { navigator } from '@/platform/navigation';
 import { overlay } from '@/platform/overlay';
 import { CustomToast, showErrorToast, showToast } from '@/plugins/custom_toast';
 import { AllPlanetsAvatar, AllPlanetsModel, type AllPlanetsRelativeInfo } from '@/model/AllPlanetsModel';
 import { questionsWorkingCopy } from '@/config/questionsConstant';
 import { AnswerTextController } from '@/model/QuestionSwiperModel';
 import { UploadFileModel } from '@/model/UploadFileModel';
-import { OneAtATime } from '@/utils/hi_tools/OneAtATime';
 import { logger } from '@/utils/logger';
-import { cloneVoice, fetchVoiceSample } from '@/widgets/modify_assets/voiceCloning';
-import { releaseAllVoices, stopAllVoices } from '@/widgets/voice/VoiceController';
+import { ClonedVoiceController } from '@/widgets/modify_assets/ClonedVoiceController';
 import { PlanetDetailState } from './PlanetDetailState';
 import { defaultPlanetDetailServices, type PlanetDetailReply, type PlanetDetailServices } from './planetDetailServices';
 
@@ -34,27 +30,21 @@ function backToMainPage(): void {
 }
 
 /** One planet: its profile form, saving, deleting, and its cloned voice with the sample. */
-export class PlanetDetailLogic extends Controller {
+export class PlanetDetailLogic extends ClonedVoiceController<PlanetDetailState> {
   readonly state = new PlanetDetailState();
   readonly nameController = new AnswerTextController();
   readonly relationshipController = new AnswerTextController();
   readonly yourNicknameController = new AnswerTextController();
   readonly yourIsController = new AnswerTextController();
   readonly jobController = new AnswerTextController();
-  private readonly services: PlanetDetailServices;
+  protected readonly services: PlanetDetailServices;
   private watchingPlanet = false;
   /** The planet holds the service's data, not only its id: only then may the whole model be sent back. */
   private planetKnown = false;
-  /** One save, one delete and one sample request at a time: a second tap sends nothing. */
-  private readonly requests = new OneAtATime();
 
   constructor(services: PlanetDetailServices = defaultPlanetDetailServices()) {
     super();
     this.services = services;
-  }
-
-  private get planetId(): string {
-    return this.state.planet.id ?? '';
   }
 
   override onInit(): void {
@@ -357,39 +347,5 @@ export class PlanetDetailLogic extends Controller {
         logger.error('planet delete failed', error);
       }
     });
-  }
-
-  async uploadOriginVoice({ fileId }: { fileId: string }): Promise<void> {
-    if (fileId === '') return;
-    await delay(300);
-    const planetId = this.planetId;
-    if (!planetId) return;
-    await cloneVoice(this.state, () => this.services.uploadOriginVoice({ fileId }, planetId));
-  }
-
-  async getPlanetVoiceDemo(): Promise<void> {
-    const planetId = this.planetId;
-    const voiceId = this.state.voiceId;
-    // Without a voice there is no sample to ask for (the path would name no voice).
-    if (!planetId || !voiceId) return;
-    await this.requests.run('sample', () => fetchVoiceSample(this.state, () => this.services.getPlanetVoiceDemo(planetId, voiceId)));
-  }
-
-  /** The voice switch: between the player and the upload form, once the planet has a voice. */
-  switchVoiceMode(): void {
-    if (this.state.voiceId === '') return;
-    lightImpact();
-    const changing = !this.state.isChangingVoice;
-    runInAction(() => (this.state.isChangingVoice = changing));
-    if (changing) this.stopAllVoices();
-  }
-
-  stopAllVoices(): void {
-    void stopAllVoices(this.state);
-  }
-
-  override onClose(): void {
-    this.stopAllVoices();
-    releaseAllVoices(this.state);
   }
 }

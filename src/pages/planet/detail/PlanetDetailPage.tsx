@@ -1,7 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import defaultAvatar from '@/assets/images/default_avatar.svg';
-import changeIcon from '@/assets/images/planet/icon_change.svg';
 import detailBackground from '@/assets/images/planet/detail_bg.svg';
 import { HomeLogic } from '@/pages/home/HomeLogic';
 import { lightImpact } from '@/platform/haptics';
@@ -16,7 +15,7 @@ import { HiDialog } from '@/widgets/HiDialog';
 import { HiPopup } from '@/widgets/HiPopup';
 import { HiUploader } from '@/widgets/HiUploader';
 import { photoTypes } from '@/widgets/modify_assets/PhotoAsset';
-import { VoiceAsset } from '@/widgets/modify_assets/VoiceAsset';
+import { PlanetVoiceAsset, VoiceSwitch } from '@/widgets/modify_assets/PlanetVoiceAsset';
 import { ChatIcon, DeleteForeverIcon, EditIcon, LetterIcon } from './detailArt';
 import { PlanetDetailLogic } from './PlanetDetailLogic';
 import { QuestionCardDeck } from './QuestionCardDeck';
@@ -75,40 +74,6 @@ const Header = observer(function Header({ logic }: { logic: PlanetDetailLogic })
         编辑资料
       </button>
     </div>
-  );
-});
-
-const VoiceSwitch = observer(function VoiceSwitch({ logic }: { logic: PlanetDetailLogic }) {
-  const { isChangingVoice, demoVoice, voiceId } = logic.state;
-  if (voiceId === '') return null;
-  if (!isChangingVoice) {
-    return (
-      <button type="button" className={styles.voiceSwitch} onClick={() => logic.switchVoiceMode()}>
-        <img src={changeIcon} alt="" aria-hidden />
-        更换声音
-      </button>
-    );
-  }
-  if (!demoVoice.url) return null;
-  return (
-    <button type="button" className={styles.voiceSwitch} onClick={() => logic.switchVoiceMode()}>
-      返回
-    </button>
-  );
-});
-
-const PlanetVoiceAsset = observer(function PlanetVoiceAsset({ logic }: { logic: PlanetDetailLogic }) {
-  const { state } = logic;
-  const name = state.planet.name ?? '';
-  return (
-    <VoiceAsset
-      logic={logic}
-      owner={state}
-      isUpload={state.isChangingVoice}
-      title={name ? `${name}的声音` : ''}
-      sampleId={state.demoVoice.id ?? ''}
-      sampleUrl={state.demoVoice.url ?? ''}
-    />
   );
 });
 
