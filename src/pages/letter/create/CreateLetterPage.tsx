@@ -12,6 +12,7 @@ import { AnimationBtnScale } from '@/widgets/animation/AnimationBtnScale';
 import { Curves } from '@/widgets/animation/curves';
 import { useAnimationController } from '@/widgets/animation/useAnimationController';
 import { HiAppBar } from '@/widgets/HiAppBar';
+import { HiAvatar } from '@/widgets/HiAvatar';
 import { HiHideKeyboard } from '@/widgets/HiHideKeyboard';
 import { mainColor } from '@/widgets/hi_micro_widget';
 import { CreateLetterLogic } from './CreateLetterLogic';
@@ -28,7 +29,7 @@ import {
   IconPlane,
   IconReplay,
 } from './letterArt';
-import { PlanetAvatar, showAllPlanetsModalSheet, showLetterVideoDemo, showSelectTypeModalSheet, showTipModalSheet } from './letterSheets';
+import { showAllPlanetsModalSheet, showLetterVideoDemo, showSelectTypeModalSheet, showTipModalSheet } from './letterSheets';
 import styles from './CreateLetterPage.module.css';
 
 const STEP_MS = 500;
@@ -61,7 +62,7 @@ const Header = observer(function Header({ logic }: { logic: CreateLetterLogic })
         }}
       >
         <Hero tag={state.heroTag} className={styles.chipHero}>
-          <PlanetAvatar url={state.planet.avatar?.url} className={styles.chipAvatar} />
+          <HiAvatar url={state.planet.avatar?.url} className={styles.chipAvatar} />
         </Hero>
         <span className={styles.chipName}>{state.planet.name ?? ''}</span>
       </button>
@@ -223,7 +224,7 @@ const Envelope = observer(function Envelope({ logic, flapBack, flapFront, onText
       </div>
       <div className={`${styles.layer} ${styles.badge} ${shown}`} style={place('calc(var(--w) * 134)')}>
         <span className={styles.badgeAvatar}>
-          <PlanetAvatar url={state.planet.avatar?.url} className={styles.badgeImage} />
+          <HiAvatar url={state.planet.avatar?.url} className={styles.badgeImage} />
           <IconCheck className={styles.check} />
         </span>
       </div>

@@ -1,30 +1,18 @@
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { AllPlanetsModel } from '@/model/AllPlanetsModel';
 import { lightImpact } from '@/platform/haptics';
-import { isWebUrl } from '@/utils/hi_tools/safeUrl';
 import { HiTipperManager } from '@/utils/HiTipperManager';
 import { AnimatedEmoji } from '@/widgets/animation/AnimatedEmoji';
 import { AnimationBtnScale } from '@/widgets/animation/AnimationBtnScale';
 import { EmojiText } from '@/widgets/animation/EmojiText';
+import { HiAvatar } from '@/widgets/HiAvatar';
 import { showBottomSheet } from '@/widgets/sheet/showBottomSheet';
-import defaultAvatar from '@/assets/images/default_avatar.svg';
 import type { CreateLetterLogic } from './CreateLetterLogic';
 import type { ReplyType } from './CreateLetterState';
 import { LetterDemo } from './LetterDemo';
 import { TextFieldsIcon, VideoCollectionIcon } from './letterArt';
 import styles from './CreateLetterPage.module.css';
-
-/** A circular planet avatar; a missing or failed image shows the default one on a light disc. */
-export function PlanetAvatar({ url, className }: { url: string | undefined; className: string }) {
-  const [failed, setFailed] = useState<string | undefined>(undefined);
-  const usable = isWebUrl(url) && failed !== url;
-  return (
-    <span className={`${styles.avatar} ${className}`}>
-      {usable ? <img src={url} alt="" onError={() => setFailed(url)} /> : <img className={styles.avatarFallback} src={defaultAvatar} alt="" />}
-    </span>
-  );
-}
 
 function SheetTitle({ text }: { text: string }) {
   return (
@@ -50,7 +38,7 @@ const PlanetRows = observer(function PlanetRows({ planets, choose }: { planets: 
     <div className={styles.planetRows} data-scroll>
       {planets().map((planet) => (
         <button key={planet.id} type="button" className={styles.planetRow} onClick={() => once(() => choose(planet))}>
-          <PlanetAvatar url={planet.avatar?.url} className={styles.planetRowAvatar} />
+          <HiAvatar url={planet.avatar?.url} className={styles.planetRowAvatar} />
           <span className={styles.planetRowName}>{planet.name ? planet.name : '星球'}</span>
           <span className={styles.planetRowTag}>{planet.relationship ?? ''}</span>
         </button>

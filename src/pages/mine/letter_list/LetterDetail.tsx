@@ -2,7 +2,7 @@ import { useState } from 'react';
 import type { AllLettersModel } from '@/model/AllLettersModel';
 import { lightImpact } from '@/platform/haptics';
 import { displayDay } from '@/utils/hi_tools/dateHelpers';
-import { LetterAvatar } from './LetterAvatar';
+import { HiAvatar } from '@/widgets/HiAvatar';
 import { PlayDisc } from './letterListArt';
 import { replyVideoUrl, webUrlOrEmpty, type LetterListLogic } from './LetterListLogic';
 import styles from './LetterListPage.module.css';
@@ -20,7 +20,7 @@ export function LetterDetail({ letter, logic }: { letter: AllLettersModel; logic
   return (
     <div className={styles.detail} data-scroll>
       <div className={styles.detailRow}>
-        <LetterAvatar address={letter.sender?.avatar} className={styles.detailAvatar} />
+        <HiAvatar url={letter.sender?.avatar} className={styles.detailAvatar} />
         <div className={`${styles.detailColumn} ${styles.detailLetter}`}>
           <div className={styles.nameLine}>
             <span className={styles.name}>{letter.sender?.name ?? ''}</span>
@@ -30,7 +30,7 @@ export function LetterDetail({ letter, logic }: { letter: AllLettersModel; logic
         </div>
       </div>
       <div className={styles.detailRow}>
-        <LetterAvatar address={letter.receiver?.avatar} className={styles.detailAvatar} />
+        <HiAvatar url={letter.receiver?.avatar} className={styles.detailAvatar} />
         <div className={styles.detailColumn}>
           <div className={styles.nameLine}>
             <span className={styles.name}>{letter.receiver?.name ?? ''}</span>

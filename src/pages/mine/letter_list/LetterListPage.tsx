@@ -6,11 +6,11 @@ import { useController } from '@/platform/navigation';
 import { displayDay } from '@/utils/hi_tools/dateHelpers';
 import { AnimatedEmoji } from '@/widgets/animation/AnimatedEmoji';
 import { HiAppBar } from '@/widgets/HiAppBar';
+import { HiAvatar } from '@/widgets/HiAvatar';
 import { HiEmpty } from '@/widgets/HiEmpty';
 import { HiHideKeyboard } from '@/widgets/HiHideKeyboard';
 import { HiPullToRefresh } from '@/widgets/HiPullToRefresh';
 import { showBottomSheet } from '@/widgets/sheet/showBottomSheet';
-import { LetterAvatar } from './LetterAvatar';
 import { LetterDetail } from './LetterDetail';
 import { RefreshRing } from './letterListArt';
 import { hasReply, LetterListLogic } from './LetterListLogic';
@@ -32,7 +32,7 @@ function LetterRow({ letter, onOpen }: { letter: AllLettersModel; onOpen: (lette
         onOpen(letter);
       }}
     >
-      <LetterAvatar address={letter.sender?.avatar} className={styles.senderAvatar} />
+      <HiAvatar url={letter.sender?.avatar} className={styles.senderAvatar} />
       <div className={styles.rowColumn}>
         <div className={styles.nameLine}>
           <span className={styles.name}>{letter.sender?.name ?? ''}</span>
@@ -41,7 +41,7 @@ function LetterRow({ letter, onOpen }: { letter: AllLettersModel; onOpen: (lette
         <div className={styles.content}>{letter.content ?? ''}</div>
         <div className={styles.replyBox}>
           <div className={styles.replyLine}>
-            <LetterAvatar address={letter.receiver?.avatar} className={styles.planetAvatar} />
+            <HiAvatar url={letter.receiver?.avatar} className={styles.planetAvatar} />
             <span className={styles.planetName}>{letter.receiver?.name ?? ''}</span>
             {answered && (
               <>
