@@ -336,7 +336,8 @@ await withApp(async (newContext) => {
   }
 
   const exchanges = [[], []];
-  const frames = [[], []];
+  // Frames of the long chat, the empty chat and, beside them, the short one: a screen as full of bubbles as the long one's.
+  const frames = [[], [], []];
   // One exchange in the empty chat first, so that neither timed planet pays for the first run of the code.
   await openChat(page, 2);
   await timedExchange(page, '预热');
@@ -350,7 +351,9 @@ await withApp(async (newContext) => {
   }
   await control('timing', { streamChunkMs: 40 });
   for (let run = 0; run < STREAMS; run++) {
-    for (const [slot, index] of run % 2 ? [[1, 2], [0, 0]] : [[0, 0], [1, 2]]) {
+    const slots = [[0, 0], [1, 2], [2, 1]];
+    // Each chat goes first in turn, so that none profits from another's warm-up.
+    for (const [slot, index] of [...slots.slice(run % 3), ...slots.slice(0, run % 3)]) {
       await openChat(page, index, slot === 0 ? newest[0] : undefined);
       await page.waitForTimeout(300);
       frames[slot].push(...(await streamFrames(page, `流式回复 ${run + 1}`)));
@@ -403,5 +406,6 @@ await withApp(async (newContext) => {
   );
   const phases = (slot) => ['send', 'stream', 'end'].map((phase) => `${phase} ${overCount(frames[slot], phase)}`).join(', ');
   console.log(`   by phase (the send, the streaming, ${AFTER_REPLY_MS} ms after the reply's end): ${LONG} messages ${phases(0)}; empty chat ${phases(1)}`);
+  console.log(`   beside them, a chat of ${SHORT} messages, whose screen is as full of bubbles as the long one's: ${overCount(frames[2])} of ${frames[2].length} (${phases(2)})`);
   await context.close();
 });
