@@ -1,33 +1,16 @@
-import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { lightImpact } from '@/platform/haptics';
 import { Hero, navigator } from '@/platform/navigation';
 import type { AllPlanetsModel } from '@/model/AllPlanetsModel';
 import { SheetTitle } from '@/widgets/sheet/SheetTitle';
 import { showBottomSheet } from '@/widgets/sheet/showBottomSheet';
-import defaultAvatar from '@/assets/images/default_avatar.svg';
+import { HiAvatar } from '@/widgets/HiAvatar';
 import { pickerRoute, planetHeroTag, planetLabel, type FeatureCardMode } from './homeCards';
 import type { HomeState } from './HomeState';
 import styles from './HomePage.module.css';
 
 const loveLetter = { code: '1f48c', name: 'loveLetter' };
 const dizzy = { code: '1f4ab', name: 'dizzy' };
-
-function PlanetAvatar({ url }: { url: string | undefined }) {
-  const [failed, setFailed] = useState(!url);
-  if (failed) {
-    return (
-      <div className={`${styles.pickerAvatar} ${styles.pickerAvatarFallback}`}>
-        <img src={defaultAvatar} alt="" />
-      </div>
-    );
-  }
-  return (
-    <div className={styles.pickerAvatar}>
-      <img src={url} alt="" onError={() => setFailed(true)} />
-    </div>
-  );
-}
 
 const PlanetRows = observer(function PlanetRows({ state, mode }: { state: HomeState; mode: FeatureCardMode }) {
   const open = (planet: AllPlanetsModel) => {
@@ -41,7 +24,7 @@ const PlanetRows = observer(function PlanetRows({ state, mode }: { state: HomeSt
       {state.planets.map((planet) => (
         <button key={planet.id} type="button" className={styles.pickerRow} onClick={() => open(planet)}>
           <Hero tag={planetHeroTag(planet.id)}>
-            <PlanetAvatar url={planet.avatar?.url} />
+            <HiAvatar url={planet.avatar?.url} className={styles.pickerAvatar} />
           </Hero>
           <span className={styles.pickerName}>{planetLabel(planet.name)}</span>
           {planet.relationship ? <span className={styles.pickerRelation}>{planet.relationship}</span> : null}
