@@ -60,6 +60,47 @@ describe('ChatInput', () => {
     expect(onSend).not.toHaveBeenCalled();
   });
 
+  describe('with the field watched for width', () => {
+    let reports: ((width: number) => void)[] = [];
+    beforeEach(() => {
+      reports = [];
+      vi.stubGlobal(
+        'ResizeObserver',
+        class {
+          constructor(private readonly callback: ResizeObserverCallback) {}
+          observe() {
+            reports.push((width) => this.callback([{ contentRect: { width } } as ResizeObserverEntry], this as unknown as ResizeObserver));
+          }
+          disconnect() {}
+        },
+      );
+    });
+    afterEach(() => vi.unstubAllGlobals());
+
+    it('reads no layout when a send empties the field', () => {
+      const width = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get');
+      const { field, type } = setup();
+      type('你好');
+      fireEvent.keyDown(field, { key: 'Enter' });
+      expect(field.value).toBe('');
+      expect(width).not.toHaveBeenCalled();
+      width.mockRestore();
+    });
+
+    it('fits the rows again when the width changes, not on the first report', () => {
+      const { field, type } = setup();
+      type('一\n二\n三');
+      expect(field.rows).toBe(3);
+      field.rows = 7;
+      reports.at(-1)!(300);
+      expect(field.rows).toBe(7);
+      reports.at(-1)!(300);
+      expect(field.rows).toBe(7);
+      reports.at(-1)!(200);
+      expect(field.rows).toBe(3);
+    });
+  });
+
   it.each([
     [1, false, 1],
     [1, true, 1],

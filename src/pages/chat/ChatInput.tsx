@@ -60,11 +60,15 @@ export function ChatInput({ onSend, enterToSend, disabled = false, busyHint }: C
     const fit = () => (element.rows = inputRows(measureLines(element), focused));
     fit();
     if (typeof ResizeObserver === 'undefined') return;
-    let width = element.clientWidth;
-    const watcher = new ResizeObserver(() => {
-      if (element.clientWidth === width) return;
-      width = element.clientWidth;
-      fit();
+    // The width comes with the observer's first report: reading it here would force a
+    // layout of the whole chat right after each send.
+    let width: number | undefined;
+    const watcher = new ResizeObserver(([entry]) => {
+      const next = entry.contentRect.width;
+      if (next === width) return;
+      const first = width === undefined;
+      width = next;
+      if (!first) fit();
     });
     watcher.observe(element);
     return () => watcher.disconnect();

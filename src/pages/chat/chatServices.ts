@@ -59,15 +59,20 @@ export function defaultChatServices(): ChatServices {
     getPlanetDetail: (planetId) => api.getPlanetDetail(planetId),
     getServerChats: (planetId) => api.getServerChats(planetId),
     getMessageVoice: (messageId, planetId) => api.getMessageVoice(messageId, planetId),
+    // Building a request is a few milliseconds of the main thread: both wait for a task
+    // of their own, so that the frame that shows the sent message, or the end of a reply,
+    // is not held back by them.
     sendChat(text, planetId, handlers, signal) {
-      const sink = new PieceSink<Record<string, unknown>>();
-      api.sendChat(text, planetId, sink);
-      const subscription = sink.listen({ onData: handlers.onPiece, onError: handlers.onError, onDone: handlers.onDone });
-      if (signal.aborted) subscription.cancel();
-      else signal.addEventListener('abort', () => subscription.cancel(), { once: true });
+      setTimeout(() => {
+        if (signal.aborted) return;
+        const sink = new PieceSink<Record<string, unknown>>();
+        api.sendChat(text, planetId, sink);
+        const subscription = sink.listen({ onData: handlers.onPiece, onError: handlers.onError, onDone: handlers.onDone });
+        signal.addEventListener('abort', () => subscription.cancel(), { once: true });
+      });
     },
     homePlanets: () => homeLogic?.state.planets ?? [],
-    reloadProfile: () => void mainLogic?.getUserInfo(),
+    reloadProfile: () => void setTimeout(() => void mainLogic?.getUserInfo()),
     createVoiceController: (options) => new VoiceController(options),
   };
 }
