@@ -22,6 +22,7 @@ const EXCHANGES = 8;
 const STREAMS = 24;
 const BARE_RUNS = 15;
 const START_UPS = 7;
+const PAGING_WALKS = 2;
 const DATABASE = 'box:PlanetHiveBox';
 const BOX = 'PlanetHiveBox';
 const FRAME_OVER_MS = 25;
@@ -361,9 +362,14 @@ await withApp(async (newContext) => {
     }
   }
 
-  await openChat(page, 0, newest[0]);
-  const pages = await pageBack(page, LONG - 60);
-  await closeChat(page);
+  // Two walks back through the whole history, so that each depth has about twenty pages
+  // and one collection of garbage does not decide the figure.
+  const pages = [];
+  for (let walk = 0; walk < PAGING_WALKS; walk++) {
+    await openChat(page, 0, newest[0]);
+    pages.push(...(await pageBack(page, LONG - 60)));
+    await closeChat(page);
+  }
 
   const bareMedian = median(coldReads);
   const first = opens.map((runs) => runs[0].inPage);
@@ -373,9 +379,8 @@ await withApp(async (newContext) => {
   const longestTask = exchanges.map((runs) => Math.max(...runs.map((run) => run.longestTask)));
   const storing = exchanges.map((runs) => runs.map((run) => run.storing));
   const longestStoring = Math.max(...storing.flat());
-  // About ten pages around each depth, so that one collection of garbage does not decide the figure.
   const pageNear = (shown) => median(pages.filter((entry) => Math.abs(entry.shownBefore - shown) <= 100).map((entry) => entry.inPage));
-  const deepest = pages.at(-1)?.shownBefore ?? 0;
+  const deepest = Math.max(0, ...pages.map((entry) => entry.shownBefore));
   const early = pageNear(SHORT);
   const deep = pageNear(Math.min(4_900, deepest));
 
@@ -383,7 +388,7 @@ await withApp(async (newContext) => {
   console.log(`chat at scale, CPU ${CPU_SLOWDOWN}× slower; stored planets of ${LONG}, ${SHORT} and 0 messages (${(bare.size / 1024).toFixed(0)} KB in ${bare.stores.join(' + ')})`);
   console.log(`1. tap → newest page in the page, median of ${OPENS - 1}: ${LONG} stored ${ms(warm[0])}, ${SHORT} stored ${ms(warm[1])}: ${verdict(ratio(warm[0], warm[1]), 1.2)}`);
   console.log(`   first open of each after start-up (the long one first, paying for the decoder's first run): ${ms(first[0])} against ${ms(first[1])} (${ratio(first[0], first[1]).toFixed(2)}×); painted ${ms(warmPainted[0])} against ${ms(warmPainted[1])}`);
-  console.log(`   paging back, page in the page: at message ${deep ? Math.min(4_900, deepest) : '-'} ${ms(deep)}, at message ${SHORT} ${ms(early)}: ${verdict(ratio(deep, early), 1.2)} (${pages.length} pages)`);
+  console.log(`   paging back, page in the page: at message ${deep ? Math.min(4_900, deepest) : '-'} ${ms(deep)}, at message ${SHORT} ${ms(early)}: ${verdict(ratio(deep, early), 1.2)} (${pages.length} pages in ${PAGING_WALKS} walks)`);
   console.log(`2. one exchange stored, reply end → on the device, median of ${EXCHANGES}: ${LONG} stored ${ms(stored[0])}, ${SHORT} stored ${ms(stored[1])}: ${verdict(ratio(stored[0], stored[1]), 1.5)}`);
   console.log(
     `   storing's own main-thread work (encode; batch to IndexedDB), longest: ${ms(longestStoring)} (aim ≤ 16 ms: ${longestStoring <= 16 ? 'holds' : 'misses'}); medians ${ms(median(storing[0]))} (${LONG}) and ${ms(median(storing[1]))} (${SHORT})`,
