@@ -38,4 +38,17 @@ describe('defaultChatServices().sendChat', () => {
     expect(stream.onPiece).not.toHaveBeenCalled();
     expect(stream.onError).not.toHaveBeenCalled();
   });
+
+  it('fails the exchange when the request cannot be made', async () => {
+    const fault = new Error('no client');
+    vi.spyOn(PlanetApi._instance, 'sendChat').mockImplementation(() => {
+      throw fault;
+    });
+    const stream = handlers();
+    defaultChatServices().sendChat('在吗', 'planet-1', stream, new AbortController().signal);
+
+    await vi.runAllTimersAsync();
+    expect(stream.onError).toHaveBeenCalledWith(fault);
+    expect(stream.onDone).not.toHaveBeenCalled();
+  });
 });

@@ -59,16 +59,21 @@ export function defaultChatServices(): ChatServices {
     getPlanetDetail: (planetId) => api.getPlanetDetail(planetId),
     getServerChats: (planetId) => api.getServerChats(planetId),
     getMessageVoice: (messageId, planetId) => api.getMessageVoice(messageId, planetId),
-    // Building a request is a few milliseconds of the main thread: both wait for a task
-    // of their own, so that the frame that shows the sent message, or the end of a reply,
-    // is not held back by them.
+    // Building a request is a few milliseconds of the main thread: the reply's request and
+    // the profile reload wait for a task of their own, so that the frame that shows the sent
+    // message, or the end of a reply, is not held back by them.
     sendChat(text, planetId, handlers, signal) {
       setTimeout(() => {
         if (signal.aborted) return;
-        const sink = new PieceSink<Record<string, unknown>>();
-        api.sendChat(text, planetId, sink);
-        const subscription = sink.listen({ onData: handlers.onPiece, onError: handlers.onError, onDone: handlers.onDone });
-        signal.addEventListener('abort', () => subscription.cancel(), { once: true });
+        try {
+          const sink = new PieceSink<Record<string, unknown>>();
+          api.sendChat(text, planetId, sink);
+          const subscription = sink.listen({ onData: handlers.onPiece, onError: handlers.onError, onDone: handlers.onDone });
+          signal.addEventListener('abort', () => subscription.cancel(), { once: true });
+        } catch (error) {
+          // Out of the caller's task, a request that cannot be made still fails its exchange.
+          handlers.onError(error);
+        }
       });
     },
     homePlanets: () => homeLogic?.state.planets ?? [],
