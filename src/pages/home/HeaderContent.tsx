@@ -4,15 +4,15 @@ import { lightImpact } from '@/platform/haptics';
 import { navigator, useIsActive, useSharedController, type Binding } from '@/platform/navigation';
 import { showToast } from '@/plugins/custom_toast';
 import { WechatService } from '@/utils/hi_service/WechatService';
-import { AnimationController, Interval, type Animation } from '@/widgets/animation/AnimationController';
+import { Interval, type Animation } from '@/widgets/animation/AnimationController';
 import { AnimationBtnScale } from '@/widgets/animation/AnimationBtnScale';
-import { Curves } from '@/widgets/animation/curves';
 import { EnterAnimation } from '@/widgets/animation/EnterAnimation';
 import { emojis } from '@/widgets/animation/AnimatedEmoji';
 import { OpenContainerWrapper } from '@/widgets/animation/OpenContainerWrapper';
 import { SlideAnimation } from '@/widgets/animation/SlideAnimation';
 import { TypingTextWithVibration } from '@/widgets/animation/TypingTextWithVibration';
 import { useAnimationController } from '@/widgets/animation/useAnimationController';
+import { useEntranceParts } from '@/widgets/animation/useEntranceParts';
 import iconService from '@/assets/images/home/icon_service.svg';
 import iconStar from '@/assets/images/home/icon_star.svg';
 import orbitImage from '@/assets/images/home/orbit.svg';
@@ -61,19 +61,9 @@ async function letterBinding(): Promise<Binding> {
   return CreateLetterBinding;
 }
 
-/** Shown as it is when the main page gave no entrance controller. */
-const shown = new AnimationController(0, 1);
-
 export interface HeaderContentProps {
   entranceController?: Animation;
   pageVisible: boolean;
-}
-
-function useEntrance(controller: Animation | undefined) {
-  return useMemo(() => {
-    const source = controller ?? shown;
-    return (begin: number) => new Interval(source, begin, 1, Curves.fastOutSlowIn);
-  }, [controller]);
 }
 
 function SectionTitle({ text }: { text: string }) {
@@ -232,7 +222,7 @@ export const HeaderContent = observer(function HeaderContent({ entranceControlle
   const { state } = logic;
   const active = useIsActive();
   const running = pageVisible && active;
-  const interval = useEntrance(entranceController);
+  const interval = useEntranceParts(entranceController);
   const slide = useAnimationController(SLIDE_MS);
   const letterSlide = useMemo(() => new Interval(slide, 0.5, 1), [slide]);
 

@@ -1,9 +1,9 @@
 import { useMemo, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useSharedController } from '@/platform/navigation';
-import { AnimationController, Interval, type Animation } from '@/widgets/animation/AnimationController';
-import { Curves } from '@/widgets/animation/curves';
+import type { Animation } from '@/widgets/animation/AnimationController';
 import { EnterAnimation } from '@/widgets/animation/EnterAnimation';
+import { useEntranceParts } from '@/widgets/animation/useEntranceParts';
 import { HiPullToRefresh } from '@/widgets/HiPullToRefresh';
 import { HiUploader } from '@/widgets/HiUploader';
 import { avatarTypes } from './avatarTypes';
@@ -19,15 +19,6 @@ export interface MinePageProps {
   entranceController?: Animation;
   /** The main page's tab switch; absent on the stand-alone route. */
   onSwitchTab?: (index: number) => void;
-}
-
-const atRest = new AnimationController(0, 1);
-
-function useEntrance(controller: Animation | undefined) {
-  return useMemo(() => {
-    const source = controller ?? atRest;
-    return (begin: number) => new Interval(source, begin, 1, Curves.fastOutSlowIn);
-  }, [controller]);
 }
 
 function Count({ value, label, onTap }: { value: number; label: string; onTap: () => void }) {
@@ -59,7 +50,7 @@ const MinePage = observer(function MinePage({ entranceController, onSwitchTab }:
   // Kept for the session: the tab and the stand-alone route may share it, and settings uses it.
   const logic = useSharedController(MineLogic);
   const user = logic.mainState.userInfo;
-  const part = useEntrance(entranceController);
+  const part = useEntranceParts(entranceController);
   const intervals = useMemo(() => ({ avatar: part(0), name: part(0.1), counts: part(0.3), menu: part(0.6) }), [part]);
 
   const refresh = async () => {

@@ -1,13 +1,13 @@
-import { useEffect, useMemo } from 'react';
+import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { PlaysModel } from '@/model/PlaysModel';
 import { lightImpact } from '@/platform/haptics';
 import { useSharedController } from '@/platform/navigation';
 import { MainLogic } from '@/pages/main/MainLogic';
-import { AnimationController, Interval, type Animation } from '@/widgets/animation/AnimationController';
+import type { AnimationController } from '@/widgets/animation/AnimationController';
 import { AnimationBtnScale } from '@/widgets/animation/AnimationBtnScale';
-import { Curves } from '@/widgets/animation/curves';
 import { EnterAnimation } from '@/widgets/animation/EnterAnimation';
+import { useEntranceParts } from '@/widgets/animation/useEntranceParts';
 import { HiAppBar } from '@/widgets/HiAppBar';
 import { HiHideKeyboard } from '@/widgets/HiHideKeyboard';
 import { HiNetworkImage } from '@/widgets/HiNetworkImage';
@@ -18,9 +18,6 @@ export interface PlayPageProps {
   /** The main page's entrance controller; "/plays" shows the tab without one. */
   entranceController?: AnimationController;
 }
-
-/** Shown as it is when no entrance controller is given. */
-const shown = new AnimationController(0, 1);
 
 function Cover({ url }: { url: string }) {
   return (
@@ -64,13 +61,8 @@ const PlayPage = observer(function PlayPage({ entranceController }: PlayPageProp
   }, [entranceController]);
 
   const count = plays.length;
-  const intervals = useMemo(() => {
-    const source: Animation = entranceController ?? shown;
-    return {
-      header: new Interval(source, 0, 1, Curves.fastOutSlowIn),
-      card: (index: number) => new Interval(source, (index + 1) / (count + 1), 1, Curves.fastOutSlowIn),
-    };
-  }, [entranceController, count]);
+  const part = useEntranceParts(entranceController);
+  const intervals = { header: part(0), card: (index: number) => part((index + 1) / (count + 1)) };
 
   return (
     <HiHideKeyboard className={styles.page}>

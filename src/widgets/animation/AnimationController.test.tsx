@@ -1,8 +1,9 @@
-import { render, screen } from '@testing-library/react';
-import { AnimationController, Interval } from './AnimationController';
+import { cleanup, render, screen } from '@testing-library/react';
+import { AnimationController, Interval, type Run } from './AnimationController';
 import { loopingStart } from './loopingStart';
 import { EnterAnimation } from './EnterAnimation';
 import { SlideAnimation } from './SlideAnimation';
+import { useEntranceParts } from './useEntranceParts';
 
 describe('AnimationController', () => {
   beforeEach(() => vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance', 'setTimeout'] }));
@@ -41,6 +42,50 @@ describe('AnimationController', () => {
     expect(seen.length).toBe(count);
   });
 
+  it('tells the course of each run as it starts, and when it ends, is stopped or jumps', async () => {
+    const controller = new AnimationController(200);
+    const runs: (Run | undefined)[] = [];
+    controller.watchRuns((run) => runs.push(run));
+    void controller.forward();
+    expect(runs).toHaveLength(1);
+    expect(runs[0]!.duration).toBe(200);
+    expect([0, 100, 200, 400].map((t) => runs[0]!.valueAt(t))).toEqual([0, 0.5, 1, 1]);
+    await vi.advanceTimersByTimeAsync(300);
+    expect(runs).toEqual([runs[0], undefined]);
+
+    void controller.reverse();
+    expect(runs[2]!.valueAt(50)).toBeCloseTo(0.75);
+    controller.value = 0.5;
+    expect(runs).toHaveLength(4);
+    expect(runs[3]).toBeUndefined();
+    // A loop has no course known in advance.
+    controller.repeat();
+    expect(runs.slice(4).every((run) => run === undefined)).toBe(true);
+    controller.stop();
+  });
+
+  it('gives a watcher that joins a run on its way the rest of it', async () => {
+    const controller = new AnimationController(200);
+    void controller.forward();
+    await vi.advanceTimersByTimeAsync(100);
+    let joined: Run | undefined;
+    controller.watchRuns((run) => (joined = run));
+    expect(joined!.duration).toBeCloseTo((1 - controller.value) * 200);
+    expect(joined!.valueAt(0)).toBeCloseTo(controller.value);
+    expect(joined!.valueAt(joined!.duration)).toBe(1);
+  });
+
+  it("maps its parent's run through its range", () => {
+    const controller = new AnimationController(1000);
+    let run: Run | undefined;
+    new Interval(controller, 0.5, 1).watchRuns((next) => (run = next));
+    void controller.forward();
+    expect(run!.duration).toBe(1000);
+    expect([0, 250, 500, 750, 1000].map((t) => run!.valueAt(t))).toEqual([0, 0, 0, 0.5, 1]);
+    controller.stop();
+    expect(run).toBeUndefined();
+  });
+
   it.each([
     [0.1, 0],
     [0.2, 0],
@@ -69,6 +114,111 @@ describe('entrance wrappers', () => {
     const element = screen.getByText('block').parentElement!;
     expect(element.style.opacity).toBe(opacity);
     expect(element.style.transform).toBe(transform);
+  });
+
+  it('follows a run tick by tick where the browser has no element animations', async () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+    const controller = new AnimationController(200);
+    render(
+      <EnterAnimation controller={controller}>
+        <span>block</span>
+      </EnterAnimation>,
+    );
+    const element = screen.getByText('block').parentElement!;
+    void controller.forward();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(Number(element.style.opacity)).toBeGreaterThan(0.2);
+    expect(Number(element.style.opacity)).toBeLessThan(0.8);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(element.style.opacity).toBe('1');
+    vi.useRealTimers();
+  });
+
+  describe('with element animations', () => {
+    const played: { keyframes: Keyframe[]; options: KeyframeAnimationOptions; cancel: ReturnType<typeof vi.fn> }[] = [];
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+      played.length = 0;
+      HTMLElement.prototype.animate = function (keyframes, options) {
+        const cancel = vi.fn();
+        played.push({ keyframes: keyframes as Keyframe[], options: options as KeyframeAnimationOptions, cancel });
+        return { cancel } as unknown as globalThis.Animation;
+      };
+    });
+    afterEach(() => {
+      delete (HTMLElement.prototype as Partial<HTMLElement>).animate;
+      vi.useRealTimers();
+    });
+
+    const mount = (controller: AnimationController) => {
+      render(
+        <EnterAnimation controller={controller} animation={new Interval(controller, 0.5, 1)}>
+          <span>block</span>
+        </EnterAnimation>,
+      );
+      return screen.getByText('block').parentElement!;
+    };
+
+    it('hands a run to the compositor and writes nothing while it plays', async () => {
+      const controller = new AnimationController(400);
+      const element = mount(controller);
+      void controller.forward();
+      expect(played).toHaveLength(1);
+      const [{ keyframes, options }] = played;
+      expect(options).toMatchObject({ duration: 400, fill: 'forwards' });
+      expect(keyframes[0]).toMatchObject({ offset: 0, opacity: 0, transform: 'translateY(30px)' });
+      // Still before the interval's start halfway through the run.
+      expect(keyframes.find((frame) => frame.offset === 0.5)).toMatchObject({ opacity: 0 });
+      expect(keyframes.at(-1)).toMatchObject({ offset: 1, opacity: 1, transform: 'none' });
+
+      await vi.advanceTimersByTimeAsync(300);
+      expect(element.style.opacity).toBe('0');
+      await vi.advanceTimersByTimeAsync(200);
+      // Ended: the element holds the end itself and the animation is gone.
+      expect(played[0].cancel).toHaveBeenCalled();
+      expect(element.style.opacity).toBe('1');
+      expect(element.style.transform).toBe('');
+    });
+
+    it('drops the played run when the value jumps, and shows the new value', async () => {
+      const controller = new AnimationController(400);
+      const element = mount(controller);
+      void controller.forward();
+      await vi.advanceTimersByTimeAsync(100);
+      controller.value = 0.75;
+      expect(played[0].cancel).toHaveBeenCalled();
+      expect(element.style.opacity).toBe('0.5');
+      expect(element.style.transform).toBe('translateY(15px)');
+    });
+
+    it("keeps a block's running entrance when its page renders again", () => {
+      const controller = new AnimationController(400);
+      function Page({ label }: { label: string }) {
+        const part = useEntranceParts(controller);
+        return (
+          <EnterAnimation controller={part(0.2)}>
+            <span>{label}</span>
+          </EnterAnimation>
+        );
+      }
+      const { rerender } = render(<Page label="one" />);
+      void controller.forward();
+      rerender(<Page label="two" />);
+      expect(screen.getByText('two')).toBeTruthy();
+      expect(played).toHaveLength(1);
+      expect(played[0].cancel).not.toHaveBeenCalled();
+      controller.stop();
+    });
+
+    it('stops its animation when the block goes away mid-run', () => {
+      const controller = new AnimationController(400);
+      mount(controller);
+      void controller.forward();
+      cleanup();
+      expect(played[0].cancel).toHaveBeenCalled();
+      controller.stop();
+      expect(played).toHaveLength(1);
+    });
   });
 
   it('follows the controller as it moves', () => {

@@ -5,6 +5,20 @@ export interface Animation {
   readonly value: number;
   /** Calls the listener on every change; returns the unsubscribe function. */
   subscribe(listener: (value: number) => void): () => void;
+  /**
+   * Calls the listener with the whole course of each run as it starts, and with
+   * `undefined` once it ends or is stopped, so that a run can be handed to the
+   * compositor instead of being followed frame by frame. Loops have no known course.
+   */
+  watchRuns?(listener: (run: Run | undefined) => void): () => void;
+}
+
+/** A run known in advance: the value it passes through at every moment of it. */
+export interface Run {
+  /** ms */
+  readonly duration: number;
+  /** The value `elapsed` ms into the run. */
+  valueAt(elapsed: number): number;
 }
 
 type Direction = 'forward' | 'reverse';
@@ -16,6 +30,8 @@ type Direction = 'forward' | 'reverse';
 export class AnimationController implements Animation {
   private current = 0;
   private readonly listeners = new Set<(value: number) => void>();
+  private readonly runListeners = new Set<(run: Run | undefined) => void>();
+  private running: Run | undefined;
   private frame: number | undefined;
   private direction: Direction = 'forward';
   private repeating: { reverse: boolean } | undefined;
@@ -45,6 +61,13 @@ export class AnimationController implements Animation {
     return () => this.listeners.delete(listener);
   }
 
+  watchRuns(listener: (run: Run | undefined) => void): () => void {
+    this.runListeners.add(listener);
+    // Joining a run on its way: the rest of it, from where it is now.
+    if (this.running) listener(this.course(this.direction === 'forward' ? 1 : 0));
+    return () => this.runListeners.delete(listener);
+  }
+
   /** Runs towards 1; resolves when it gets there (or is stopped). */
   forward(from?: number): Promise<void> {
     if (from !== undefined) this.setValue(clamp(from));
@@ -71,6 +94,7 @@ export class AnimationController implements Animation {
     this.frame = undefined;
     this.lastTime = undefined;
     this.repeating = undefined;
+    this.announce(undefined);
     const settle = this.settle;
     this.settle = undefined;
     settle?.();
@@ -83,6 +107,7 @@ export class AnimationController implements Animation {
   dispose(): void {
     this.stop();
     this.listeners.clear();
+    this.runListeners.clear();
     this.disposed = true;
   }
 
@@ -95,6 +120,7 @@ export class AnimationController implements Animation {
     const target = direction === 'forward' ? 1 : 0;
     if (this.current === target && !this.repeating) return Promise.resolve();
     const done = new Promise<void>((resolve) => (this.settle = resolve));
+    this.announce(this.repeating ? undefined : this.course(target));
     if (this.frame === undefined) {
       this.lastTime = undefined;
       this.frame = requestAnimationFrame(this.tick);
@@ -123,10 +149,25 @@ export class AnimationController implements Animation {
       return;
     }
     this.lastTime = undefined;
+    this.announce(undefined);
     const settle = this.settle;
     this.settle = undefined;
     settle?.();
   };
+
+  /** The straight line from here to `target` at this controller's pace. */
+  private course(target: number): Run | undefined {
+    const from = this.current;
+    const duration = Math.abs(target - from) * this.duration;
+    if (!(duration > 0)) return undefined;
+    return { duration, valueAt: (elapsed) => from + (target - from) * clamp(elapsed / duration) };
+  }
+
+  private announce(run: Run | undefined): void {
+    if (run === undefined && this.running === undefined) return;
+    this.running = run;
+    for (const listener of this.runListeners) listener(run);
+  }
 
   private setValue(next: number): void {
     if (next === this.current) return;
@@ -145,8 +186,17 @@ export class Interval implements Animation {
   ) {}
 
   get value(): number {
+    return this.at(this.parent.value);
+  }
+
+  watchRuns(listener: (run: Run | undefined) => void): () => void {
+    if (!this.parent.watchRuns) return () => undefined;
+    return this.parent.watchRuns((run) => listener(run && { duration: run.duration, valueAt: (elapsed) => this.at(run.valueAt(elapsed)) }));
+  }
+
+  private at(parent: number): number {
     const span = this.end - this.begin;
-    const t = span <= 0 ? (this.parent.value >= this.end ? 1 : 0) : (this.parent.value - this.begin) / span;
+    const t = span <= 0 ? (parent >= this.end ? 1 : 0) : (parent - this.begin) / span;
     return this.curve(clamp(t));
   }
 
