@@ -64,6 +64,17 @@ describe('AnimationController', () => {
     controller.stop();
   });
 
+  it('ends the told run when it is turned back before its first step', () => {
+    const controller = new AnimationController(200, 1);
+    const runs: (Run | undefined)[] = [];
+    controller.watchRuns((run) => runs.push(run));
+    void controller.reverse();
+    void controller.forward();
+    expect(runs).toHaveLength(2);
+    expect(runs[1]).toBeUndefined();
+    controller.stop();
+  });
+
   it('gives a watcher that joins a run on its way the rest of it', async () => {
     const controller = new AnimationController(200);
     void controller.forward();

@@ -118,7 +118,11 @@ export class AnimationController implements Animation {
     previous?.();
     this.direction = direction;
     const target = direction === 'forward' ? 1 : 0;
-    if (this.current === target && !this.repeating) return Promise.resolve();
+    if (this.current === target && !this.repeating) {
+      // Turned back before its first step: the value stays where it is.
+      this.announce(undefined);
+      return Promise.resolve();
+    }
     const done = new Promise<void>((resolve) => (this.settle = resolve));
     this.announce(this.repeating ? undefined : this.course(target));
     if (this.frame === undefined) {
