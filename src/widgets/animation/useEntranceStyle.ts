@@ -10,7 +10,7 @@ export interface EntranceProps {
   className?: string;
 }
 
-/** Keyframes per millisecond of a run handed to the compositor: smooth enough for any curve. */
+/** A run handed to the compositor gets a keyframe every this many ms: smooth enough for any curve. */
 const KEYFRAME_EVERY_MS = 40;
 const MAX_KEYFRAMES = 60;
 
@@ -51,7 +51,9 @@ export function useEntranceStyle(source: Animation, axis: 'x' | 'y', distance: n
       }
     };
     apply(source.value);
-    const stopValues = source.subscribe((v) => playing || apply(v));
+    const stopValues = source.subscribe((v) => {
+      if (!playing) apply(v);
+    });
     const stopRuns = source.watchRuns?.(play);
     return () => {
       stopValues();
