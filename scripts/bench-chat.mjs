@@ -21,8 +21,9 @@ const OPENS = 11;
 const EXCHANGES = 8;
 const STREAMS = 24;
 const BARE_RUNS = 15;
-const START_UPS = 7;
-const PAGING_WALKS = 2;
+// A start-up's open varies with the browser's own work beside it; the median wants many.
+const START_UPS = 11;
+const PAGING_WALKS = 4;
 const DATABASE = 'box:PlanetHiveBox';
 const BOX = 'PlanetHiveBox';
 const FRAME_OVER_MS = 25;
@@ -362,8 +363,9 @@ await withApp(async (newContext) => {
     }
   }
 
-  // Two walks back through the whole history, so that each depth has about twenty pages
-  // and one collection of garbage does not decide the figure.
+  // Walks back through the whole history, so that each depth has about forty pages. A
+  // page lands one or two frames after its scroll, as the frame falls; with twenty pages
+  // the share of each, and so the median, changed from run to run.
   const pages = [];
   for (let walk = 0; walk < PAGING_WALKS; walk++) {
     await openChat(page, 0, newest[0]);

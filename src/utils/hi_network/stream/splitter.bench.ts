@@ -8,7 +8,7 @@
 import { JsonObjectSplitter } from './JsonObjectSplitter';
 
 const TARGET_BYTES = 1024 * 1024;
-const ROUNDS = 7;
+const ROUNDS = 15;
 
 function makeReply(random: () => number): { pieces: string[]; chunks: Uint8Array[] } {
   const words = ['想你了', '今天', 'the moon', '{月}', '"quoted"', '好的 :}', '\\', '🌙', 'ok'];
@@ -63,25 +63,46 @@ function baselineRun(chunks: Uint8Array[], pieces: string[]): number {
   return pieces.length;
 }
 
+function timed(run: () => number): number {
+  const start = performance.now();
+  run();
+  return performance.now() - start;
+}
+
+function middle(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
 function median(run: () => number): number {
-  const times: number[] = [];
-  for (let round = 0; round < ROUNDS; round++) {
-    const start = performance.now();
-    run();
-    times.push(performance.now() - start);
-  }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
+  return middle(Array.from({ length: ROUNDS }, () => timed(run)));
+}
+
+/**
+ * Both runs in each round, one right after the other and in turn first, so that a round
+ * of a faster or slower machine counts for both sides; the ratio is the rounds' median.
+ */
+function paired(ours: () => number, theirs: () => number): { ours: number; plain: number; ratio: number } {
+  const rounds = Array.from({ length: ROUNDS }, (_, round) => {
+    const plainFirst = round % 2 === 1;
+    const early = plainFirst ? timed(theirs) : timed(ours);
+    const late = plainFirst ? timed(ours) : timed(theirs);
+    return plainFirst ? { ours: late, plain: early } : { ours: early, plain: late };
+  });
+  return {
+    ours: middle(rounds.map((round) => round.ours)),
+    plain: middle(rounds.map((round) => round.plain)),
+    ratio: middle(rounds.map((round) => round.ours / round.plain)),
+  };
 }
 
 const { pieces, chunks } = makeReply(seeded(7));
 if (splitterRun(chunks) !== pieces.length) throw new Error('the splitter lost or merged pieces');
 const mb = TARGET_BYTES / (1024 * 1024);
-const ours = median(() => splitterRun(chunks));
-const plain = median(() => baselineRun(chunks, pieces));
+const { ours, plain, ratio } = paired(() => splitterRun(chunks), () => baselineRun(chunks, pieces));
 console.log(`reply splitter   ${(mb / (ours / 1000)).toFixed(1).padStart(7)} MB/s  (${ours.toFixed(2)} ms, ${pieces.length} pieces, ${chunks.length} chunks)`);
 console.log(`TextDecoder+JSON ${(mb / (plain / 1000)).toFixed(1).padStart(7)} MB/s  (${plain.toFixed(2)} ms)`);
-console.log(`ratio            ${(ours / plain).toFixed(2)}× (target: within 2×)`);
+console.log(`ratio            ${ratio.toFixed(2)}× (target: within 2×; median of ${ROUNDS} rounds, each timing both side by side)`);
 
 /** One piece of `megabytes` MB as 16 KiB chunks of bytes. */
 function onePiece(megabytes: number): Uint8Array[] {
