@@ -1,15 +1,14 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import defaultAvatar from '@/assets/images/default_avatar.svg';
 import detailBackground from '@/assets/images/planet/detail_bg.svg';
 import { HomeLogic } from '@/pages/home/HomeLogic';
 import { lightImpact } from '@/platform/haptics';
 import { navigator, useController, useRouteEntry, useSharedController } from '@/platform/navigation';
-import { Interval } from '@/widgets/animation/AnimationController';
 import { AnimationBtnScale } from '@/widgets/animation/AnimationBtnScale';
-import { Curves } from '@/widgets/animation/curves';
 import { EnterAnimation } from '@/widgets/animation/EnterAnimation';
 import { useAnimationController } from '@/widgets/animation/useAnimationController';
+import { useEntranceParts } from '@/widgets/animation/useEntranceParts';
 import { HiAppBar } from '@/widgets/HiAppBar';
 import { HiDialog } from '@/widgets/HiDialog';
 import { HiPopup } from '@/widgets/HiPopup';
@@ -83,10 +82,8 @@ export default observer(function PlanetDetailPage() {
   const homeLogic = useSharedController(HomeLogic);
   const entry = useRouteEntry();
   const entrance = useAnimationController(ENTRANCE_MS);
-  const parts = useMemo(
-    () => [0, 100, 200, 300, 400, 500].map((start) => new Interval(entrance, start / ENTRANCE_MS, 1, Curves.fastOutSlowIn)),
-    [entrance],
-  );
+  const part = useEntranceParts(entrance);
+  const parts = [0, 100, 200, 300, 400, 500].map((start) => part(start / ENTRANCE_MS));
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => void entrance.forward());
