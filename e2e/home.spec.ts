@@ -12,6 +12,8 @@ async function signedInWith(page: Page, planets: number): Promise<string[]> {
 }
 
 const topRoute = (page: Page, name: string) => page.locator(`[data-route="${name}"]:not([aria-hidden])`);
+const runningLoops = (page: Page) =>
+  page.evaluate(() => document.getAnimations().filter((animation) => animation.playState === 'running' && animation.effect?.getTiming().iterations === Infinity).length);
 
 test('the home tab shows one planet and opens its chat from the chat card', async ({ page }) => {
   await signedInWith(page, 1);
@@ -51,9 +53,12 @@ test('with several planets the cards open the picker, which opens the chosen pla
   await page.screenshot({ path: '/tmp/home-picker.png' });
   await rows.nth(1).click();
   await expect(page.getByLabel('输入消息')).toBeVisible();
-  // Back from the chat the picker is still open.
+  // Nothing beneath loops while the chat covers it, the picker's emoji included.
+  await expect.poll(() => runningLoops(page)).toBe(0);
+  // Back from the chat the picker is still open, and its emoji bobs again.
   await page.goBack();
   await expect(sheet.getByText('请选择你要对话的星球')).toBeVisible();
+  await expect.poll(() => runningLoops(page)).toBeGreaterThan(0);
   await page.goBack();
   await expect(page.getByRole('dialog')).toHaveCount(0);
 

@@ -1,3 +1,4 @@
+import { useLoopPlayState } from './loopingStart';
 import styles from './AnimatedEmoji.module.css';
 
 export interface EmojiDescriptor {
@@ -23,14 +24,15 @@ export function emojiText(code: string): string {
   }
 }
 
-/** An emoji glyph with a small looping animation. */
+/** An emoji glyph with a small looping animation, held while its page or sheet is covered or the app hidden. */
 export function AnimatedEmoji({ emoji, size }: { emoji: EmojiDescriptor; size: number }) {
+  const playState = useLoopPlayState();
   return (
     <span
       className={styles.emoji}
       role="img"
       aria-label={emoji.name}
-      style={{ fontSize: size, width: size * 1.15, height: size * 1.15 }}
+      style={{ fontSize: size, width: size * 1.15, height: size * 1.15, animationPlayState: playState }}
     >
       {emojiText(emoji.code)}
     </span>
