@@ -64,17 +64,17 @@ async function bareRead(page, runs = BARE_RUNS) {
  * The bare read as the app's start-up meets it: each run on a freshly loaded blank page
  * of the app's origin under the same slowdown, opening the database and reading every value.
  */
-async function coldBareRead(context, runs) {
+async function coldBareReader(context) {
   const page = await context.newPage();
   await page.route('**/__bench-blank', (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>blank</title>' }));
   await throttleCpu(page, CPU_SLOWDOWN);
-  const reads = [];
-  for (let run = 0; run < runs; run++) {
-    await page.goto('/__bench-blank');
-    reads.push(...(await bareRead(page, 1)).reads);
-  }
-  await page.close();
-  return reads;
+  return {
+    read: async () => {
+      await page.goto('/__bench-blank');
+      return (await bareRead(page, 1)).reads[0];
+    },
+    close: () => page.close(),
+  };
 }
 
 /**
@@ -315,14 +315,25 @@ await withApp(async (newContext) => {
 
   // From now on the chat reads the device's records; the phone is slow.
   await throttleCpu(page, CPU_SLOWDOWN);
+  // Start-ups and bare reads take turns, each going first in every other round, so that
+  // a slow spell of the machine falls on both sides alike.
+  const reader = await coldBareReader(context);
   const startUps = [];
-  for (let run = 0; run < START_UPS; run++) {
-    await page.reload();
-    startUps.push(await startUpBoxOpen(page));
+  const coldReads = [];
+  for (let run = 0; run < Math.max(START_UPS, BARE_RUNS); run++) {
+    const startUp = async () => {
+      if (run >= START_UPS) return;
+      await page.reload();
+      startUps.push(await startUpBoxOpen(page));
+    };
+    const coldRead = async () => {
+      if (run < BARE_RUNS) coldReads.push(await reader.read());
+    };
+    for (const step of run % 2 ? [coldRead, startUp] : [startUp, coldRead]) await step();
   }
+  await reader.close();
   await chatCard(page).waitFor({ timeout: 60_000 });
   const bare = await bareRead(page);
-  const coldReads = await coldBareRead(context, BARE_RUNS);
   await chatCard(page).click();
   // The chat's code is loaded once, by the empty chat, so that every timed open reads records only.
   await openChat(page, 2);
