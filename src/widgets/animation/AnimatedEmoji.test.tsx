@@ -17,7 +17,10 @@ function setVisibility(state: DocumentVisibilityState) {
   document.dispatchEvent(new Event('visibilitychange'));
 }
 
-afterEach(() => act(() => setVisibility('visible')));
+afterEach(() => {
+  act(() => setVisibility('visible'));
+  vi.useRealTimers();
+});
 
 it('bobs while its sheet is on top, and holds while a page covers it or the app is hidden', async () => {
   vi.useFakeTimers({ shouldAdvanceTime: true });
@@ -36,5 +39,4 @@ it('bobs while its sheet is on top, and holds while a page covers it or the app 
 
   act(() => setVisibility('hidden'));
   expect(playState()).toBe('paused');
-  vi.useRealTimers();
 });

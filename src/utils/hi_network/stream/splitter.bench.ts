@@ -69,13 +69,13 @@ function timed(run: () => number): number {
   return performance.now() - start;
 }
 
-function middle(values: number[]): number {
+function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-function median(run: () => number): number {
-  return middle(Array.from({ length: ROUNDS }, () => timed(run)));
+function medianTime(run: () => number): number {
+  return median(Array.from({ length: ROUNDS }, () => timed(run)));
 }
 
 /**
@@ -90,9 +90,9 @@ function paired(ours: () => number, theirs: () => number): { ours: number; plain
     return plainFirst ? { ours: late, plain: early } : { ours: early, plain: late };
   });
   return {
-    ours: middle(rounds.map((round) => round.ours)),
-    plain: middle(rounds.map((round) => round.plain)),
-    ratio: middle(rounds.map((round) => round.ours / round.plain)),
+    ours: median(rounds.map((round) => round.ours)),
+    plain: median(rounds.map((round) => round.plain)),
+    ratio: median(rounds.map((round) => round.ours / round.plain)),
   };
 }
 
@@ -117,7 +117,7 @@ const perPiece = [1, 16].map((megabytes) => {
   const pieceChunks = onePiece(megabytes);
   const size = pieceChunks.reduce((total, chunk) => total + chunk.byteLength, 0) / (1024 * 1024);
   if (splitterRun(pieceChunks) !== 1) throw new Error('the splitter lost or cut the piece');
-  const time = median(() => splitterRun(pieceChunks));
+  const time = medianTime(() => splitterRun(pieceChunks));
   return { megabytes, rate: size / (time / 1000), time };
 });
 console.log(
