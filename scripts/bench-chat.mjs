@@ -17,13 +17,15 @@ await holdLock(import.meta.url);
 const LONG = 5_000;
 const SHORT = 50;
 const CPU_SLOWDOWN = 4;
-const OPENS = 11;
+// One open varies between about 40 and 200 ms with the machine, the same on both sides;
+// a median of ten missed the aim in about one run of ten though the two opens cost alike.
+const OPENS = 21;
 const EXCHANGES = 8;
 const STREAMS = 24;
 const BARE_RUNS = 15;
 // A start-up's open varies with the browser's own work beside it; the median wants many.
 const START_UPS = 11;
-const PAGING_WALKS = 4;
+const PAGING_WALKS = 8;
 const DATABASE = 'box:PlanetHiveBox';
 const BOX = 'PlanetHiveBox';
 const FRAME_OVER_MS = 25;
@@ -374,9 +376,9 @@ await withApp(async (newContext) => {
     }
   }
 
-  // Walks back through the whole history, so that each depth has about forty pages. A
-  // page lands one or two frames after its scroll, as the frame falls; with twenty pages
-  // the share of each, and so the median, changed from run to run.
+  // Walks back through the whole history, so that each depth has about sixty pages. A
+  // page takes 30 to 90 ms, as its frames fall; with thirty pages at each depth the
+  // ratio of the medians still missed now and then, though pages cost alike at any depth.
   const pages = [];
   for (let walk = 0; walk < PAGING_WALKS; walk++) {
     await openChat(page, 0, newest[0]);
@@ -392,16 +394,18 @@ await withApp(async (newContext) => {
   const longestTask = exchanges.map((runs) => Math.max(...runs.map((run) => run.longestTask)));
   const storing = exchanges.map((runs) => runs.map((run) => run.storing));
   const longestStoring = Math.max(...storing.flat());
-  const pageNear = (shown) => median(pages.filter((entry) => Math.abs(entry.shownBefore - shown) <= 100).map((entry) => entry.inPage));
+  const pagesNear = (shown) => pages.filter((entry) => Math.abs(entry.shownBefore - shown) <= 100).map((entry) => entry.inPage);
+  const pageNear = (shown) => median(pagesNear(shown));
   const deepest = Math.max(0, ...pages.map((entry) => entry.shownBefore));
   const early = pageNear(SHORT);
-  const deep = pageNear(Math.min(4_900, deepest));
+  const deepAt = Math.min(4_900, deepest);
+  const deep = pageNear(deepAt);
 
   console.log('');
   console.log(`chat at scale, CPU ${CPU_SLOWDOWN}× slower; stored planets of ${LONG}, ${SHORT} and 0 messages (${(bare.size / 1024).toFixed(0)} KB in ${bare.stores.join(' + ')})`);
   console.log(`1. tap → newest page in the page, median of ${OPENS - 1}: ${LONG} stored ${ms(warm[0])}, ${SHORT} stored ${ms(warm[1])}: ${verdict(ratio(warm[0], warm[1]), 1.2)}`);
   console.log(`   first open of each after start-up (the long one first, paying for the decoder's first run): ${ms(first[0])} against ${ms(first[1])} (${ratio(first[0], first[1]).toFixed(2)}×); painted ${ms(warmPainted[0])} against ${ms(warmPainted[1])}`);
-  console.log(`   paging back, page in the page: at message ${deep ? Math.min(4_900, deepest) : '-'} ${ms(deep)}, at message ${SHORT} ${ms(early)}: ${verdict(ratio(deep, early), 1.2)} (${pages.length} pages in ${PAGING_WALKS} walks)`);
+  console.log(`   paging back, page in the page: at message ${deep ? deepAt : '-'} ${ms(deep)}, at message ${SHORT} ${ms(early)}: ${verdict(ratio(deep, early), 1.2)} (${pagesNear(deepAt).length} and ${pagesNear(SHORT).length} of ${pages.length} pages in ${PAGING_WALKS} walks)`);
   console.log(`2. one exchange stored, reply end → on the device, median of ${EXCHANGES}: ${LONG} stored ${ms(stored[0])}, ${SHORT} stored ${ms(stored[1])}: ${verdict(ratio(stored[0], stored[1]), 1.5)}`);
   console.log(
     `   storing's own main-thread work (encode; batch to IndexedDB), longest: ${ms(longestStoring)} (aim ≤ 16 ms: ${longestStoring <= 16 ? 'holds' : 'misses'}); medians ${ms(median(storing[0]))} (${LONG}) and ${ms(median(storing[1]))} (${SHORT})`,
