@@ -395,17 +395,18 @@ await withApp(async (newContext) => {
   const storing = exchanges.map((runs) => runs.map((run) => run.storing));
   const longestStoring = Math.max(...storing.flat());
   const pagesNear = (shown) => pages.filter((entry) => Math.abs(entry.shownBefore - shown) <= 100).map((entry) => entry.inPage);
-  const pageNear = (shown) => median(pagesNear(shown));
   const deepest = Math.max(0, ...pages.map((entry) => entry.shownBefore));
-  const early = pageNear(SHORT);
   const deepAt = Math.min(4_900, deepest);
-  const deep = pageNear(deepAt);
+  const earlyPages = pagesNear(SHORT);
+  const deepPages = pagesNear(deepAt);
+  const early = median(earlyPages);
+  const deep = median(deepPages);
 
   console.log('');
   console.log(`chat at scale, CPU ${CPU_SLOWDOWN}× slower; stored planets of ${LONG}, ${SHORT} and 0 messages (${(bare.size / 1024).toFixed(0)} KB in ${bare.stores.join(' + ')})`);
   console.log(`1. tap → newest page in the page, median of ${OPENS - 1}: ${LONG} stored ${ms(warm[0])}, ${SHORT} stored ${ms(warm[1])}: ${verdict(ratio(warm[0], warm[1]), 1.2)}`);
   console.log(`   first open of each after start-up (the long one first, paying for the decoder's first run): ${ms(first[0])} against ${ms(first[1])} (${ratio(first[0], first[1]).toFixed(2)}×); painted ${ms(warmPainted[0])} against ${ms(warmPainted[1])}`);
-  console.log(`   paging back, page in the page: at message ${deep ? deepAt : '-'} ${ms(deep)}, at message ${SHORT} ${ms(early)}: ${verdict(ratio(deep, early), 1.2)} (${pagesNear(deepAt).length} and ${pagesNear(SHORT).length} of ${pages.length} pages in ${PAGING_WALKS} walks)`);
+  console.log(`   paging back, page in the page: at message ${deep ? deepAt : '-'} ${ms(deep)}, at message ${SHORT} ${ms(early)}: ${verdict(ratio(deep, early), 1.2)} (${deepPages.length} and ${earlyPages.length} of ${pages.length} pages in ${PAGING_WALKS} walks)`);
   console.log(`2. one exchange stored, reply end → on the device, median of ${EXCHANGES}: ${LONG} stored ${ms(stored[0])}, ${SHORT} stored ${ms(stored[1])}: ${verdict(ratio(stored[0], stored[1]), 1.5)}`);
   console.log(
     `   storing's own main-thread work (encode; batch to IndexedDB), longest: ${ms(longestStoring)} (aim ≤ 16 ms: ${longestStoring <= 16 ? 'holds' : 'misses'}); medians ${ms(median(storing[0]))} (${LONG}) and ${ms(median(storing[1]))} (${SHORT})`,
