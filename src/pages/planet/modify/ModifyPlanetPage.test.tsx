@@ -19,7 +19,9 @@ describe('the modify planet page', () => {
     act(() => void navigator.toNamed('/modifyPlanet', { currentQuestion: JSON.stringify(step) }));
     expect((await screen.findByRole('radio', { name: '温和体贴' })).getAttribute('aria-checked')).toBe('true');
     fireEvent.click(screen.getByRole('radio', { name: '乐观幽默' }));
-    expect(screen.getByRole('radio', { name: '乐观幽默' }).getAttribute('aria-checked')).toBe('true');
+    // Waited for: in one loaded run the pick had not shown yet when it was read right after the click.
+    expect(await screen.findByRole('radio', { name: '乐观幽默', checked: true })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: '温和体贴' }).getAttribute('aria-checked')).toBe('false');
 
     fireEvent.click(screen.getByRole('button', { name: '自定义' }));
     fireEvent.change(await screen.findByPlaceholderText('请输入'), { target: { value: '爱笑' } });
