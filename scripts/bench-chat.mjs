@@ -136,6 +136,9 @@ async function timedOpen(page, index, newestText) {
 async function openChat(page, index, text) {
   await pickerRows(page).nth(index).click();
   await page.getByLabel('输入消息').waitFor();
+  // A finger leaves the screen after a tap; the driver's mouse would rest over the
+  // bubbles, and every bubble that moves under it would cost the page pointer events.
+  await page.mouse.move(0, 0);
   if (text) await page.locator('[data-chat]').filter({ hasText: text }).first().waitFor({ timeout: 60_000 });
 }
 
