@@ -78,6 +78,18 @@ describe('the streamed reply', () => {
     expect(state.displayedChats[0]).toBe(replies[0]);
   });
 
+  it('keeps the time its first piece came, however long it streams', () => {
+    const { logic, stream, storedChats } = openChat();
+    logic.submit('想你了');
+    stream().onPiece({ code: 1, data: 'r1' });
+    vi.setSystemTime(new Date(2026, 11, 21, 10, 0, 5));
+    stream().onPiece({ code: 0, data: '我也' });
+    vi.setSystemTime(new Date(2026, 11, 21, 10, 0, 9));
+    stream().onPiece({ code: 0, data: '想你' });
+    stream().onDone();
+    expect(storedChats().at(-1)).toMatchObject({ id: 'r1', text: '我也想你', createdAt: '2026-12-21T10:00:05.000' });
+  });
+
   it('stores the exchange once when the stream ends and reloads the profile', () => {
     const { logic, state, stream, storedChats, services } = openChat();
     logic.submit('想你了');

@@ -39,6 +39,8 @@ interface Exchange {
   gotText: boolean;
   finished: boolean;
   stallTimer: unknown;
+  /** When the reply's bubble was first shown; later pieces only extend its text. */
+  replyStamp: string | undefined;
   /** Aborted when the exchange ends, however it ends: the reply stops downloading. */
   request: AbortController;
 }
@@ -313,6 +315,7 @@ export class ChatLogic extends Controller {
       gotText: false,
       finished: false,
       stallTimer: undefined,
+      replyStamp: undefined,
       request: new AbortController(),
     };
     this.exchange = exchange;
@@ -354,12 +357,14 @@ export class ChatLogic extends Controller {
     this.watchStall(exchange);
     if (piece.code === 1) {
       exchange.replyId = textOrEmpty(piece.data);
+      exchange.replyStamp = undefined;
       return;
     }
     const text = textOrEmpty(piece.data);
     if (text !== '') exchange.gotText = true;
+    exchange.replyStamp ??= localStamp();
     void this.updateOrAddPaddingChat(
-      new ChatHive({ id: exchange.replyId, text, fromPlanet: true, createdAt: localStamp(), kind: 'message' }),
+      new ChatHive({ id: exchange.replyId, text, fromPlanet: true, createdAt: exchange.replyStamp, kind: 'message' }),
     );
   }
 

@@ -146,6 +146,7 @@ class SilenceWatch {
   private readonly over = new AbortController();
   private timer: unknown;
   private readonly ms: number | undefined;
+  private heardAt = 0;
 
   constructor(settings: RequestSettings, session: AbortSignal) {
     this.ms = settings.responseType === 'stream' ? settings.receiveTimeout : undefined;
@@ -154,7 +155,7 @@ class SilenceWatch {
       if (outer.aborted) this.controller.abort(outer.reason);
       else outer.addEventListener('abort', () => this.controller.abort(outer.reason), { once: true, signal: this.over.signal });
     }
-    this.arm();
+    this.heard();
   }
 
   get signal(): AbortSignal {
@@ -172,17 +173,34 @@ class SilenceWatch {
     this.over.abort();
   }
 
-  private arm(): void {
-    this.stop();
+  /**
+   * The reply was heard from. A chunk only moves the deadline; the one timer, when it
+   * fires early, waits out the rest: a timer set anew for every chunk would cost more.
+   */
+  private heard(): void {
     const ms = this.ms;
     if (!ms || ms <= 0) return;
-    this.timer = clock.setTimeout(() => {
-      this.timer = undefined;
-      this.controller.abort(new ReceiveTimeoutError(ms));
-    }, ms);
+    this.heardAt = clock.now();
+    if (this.timer === undefined) this.wake(ms);
   }
 
-  /** The body, re-armed on every chunk; an abort errors it even if fetch does not. */
+  private wake(after: number): void {
+    this.timer = clock.setTimeout(() => {
+      const ms = this.ms ?? 0;
+      const now = clock.now();
+      // A clock set back would stretch the wait; it counts from now instead.
+      if (now < this.heardAt) this.heardAt = now;
+      const silent = now - this.heardAt;
+      if (silent < ms) {
+        this.wake(ms - silent);
+        return;
+      }
+      this.timer = undefined;
+      this.controller.abort(new ReceiveTimeoutError(ms));
+    }, after);
+  }
+
+  /** The body, whose every chunk moves the silence deadline; an abort errors it even if fetch does not. */
   watch(body: ReadableStream<Uint8Array> | null): ReadableStream<Uint8Array> {
     if (!body) {
       this.finish();
@@ -204,7 +222,7 @@ class SilenceWatch {
             controller.close();
             return;
           }
-          this.arm();
+          this.heard();
           controller.enqueue(result.value);
         } catch (error) {
           this.finish();

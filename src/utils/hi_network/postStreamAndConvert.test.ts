@@ -157,6 +157,36 @@ describe('postStreamAndConvert', () => {
     }
   });
 
+  it('counts the 60 s from the last byte heard, not from the request', async () => {
+    const clock = new ManualClock();
+    const restoreClock = installClock(clock);
+    try {
+      let reply: ServerResponse | undefined;
+      server.answer((_request, response) => {
+        response.writeHead(200, { 'content-type': 'application/octet-stream' });
+        response.write('{"code":1,"data":"m"}');
+        reply = response;
+      });
+      const sink = new PieceSink<Piece>();
+      const result = collect(sink);
+      const running = api.postStreamAndConvert(address(), {}, sink);
+      await vi.waitFor(() => expect(result.pieces).toHaveLength(1));
+      clock.advance(30_000);
+      reply?.write('{"code":2,"data":"在"}');
+      await vi.waitFor(() => expect(result.pieces).toHaveLength(2));
+      // Past 60 s from the request, 59.999 s from the last piece.
+      clock.advance(streamSilenceMs - 1);
+      await new Promise((resolve) => setTimeout(resolve, 30));
+      expect(result.errors).toEqual([]);
+      clock.advance(1);
+      await running;
+      await vi.waitFor(() => expect(result.errors).toHaveLength(1));
+      expect(result.errors[0].statusCode).toBe(-2);
+    } finally {
+      restoreClock();
+    }
+  });
+
   it('a listener that cancels stops the reading and hears nothing more', async () => {
     let closed = false;
     server.answer((request, response) => {
