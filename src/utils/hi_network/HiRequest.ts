@@ -181,18 +181,17 @@ class SilenceWatch {
     const ms = this.ms;
     if (!ms || ms <= 0) return;
     this.heardAt = clock.now();
-    if (this.timer === undefined) this.wake(ms);
+    if (this.timer === undefined) this.wake(ms, ms);
   }
 
-  private wake(after: number): void {
+  private wake(after: number, ms: number): void {
     this.timer = clock.setTimeout(() => {
-      const ms = this.ms ?? 0;
       const now = clock.now();
       // A clock set back would stretch the wait; it counts from now instead.
       if (now < this.heardAt) this.heardAt = now;
       const silent = now - this.heardAt;
       if (silent < ms) {
-        this.wake(ms - silent);
+        this.wake(ms - silent, ms);
         return;
       }
       this.timer = undefined;
