@@ -129,6 +129,58 @@ describe('a long history on the device', () => {
     await store.closeAll();
   });
 
+  it.each([
+    // history, appended, read back from the device first
+    [5_000, 3, true],
+    [5_000, 60, true],
+    [130, 200, true],
+    [128, 3, true],
+    [130, 3, false],
+    [5, 70, false],
+  ])('appends %i + %i records (read back: %s) encoding only the new ones, as a whole write would', async (history, appended, readBack) => {
+    const batches: StoreOperation[][] = [];
+    let { store, box } = await openOwnBox(recording(batches));
+    box.add(new PlanetHive({ planetId: 'p', chats: records(0, history) }));
+    await box.flush();
+    if (readBack) {
+      await store.closeAll();
+      ({ store, box } = await openOwnBox(recording(batches)));
+    }
+    batches.length = 0;
+    const encoded: unknown[] = [];
+    const { encodeBlock, extendBlock } = BoxStore.prototype;
+    const spies = [
+      vi.spyOn(BoxStore.prototype, 'encodeBlock').mockImplementation(function (this: BoxStore, values) {
+        encoded.push(...values);
+        return encodeBlock.call(this, values);
+      }),
+      vi.spyOn(BoxStore.prototype, 'extendBlock').mockImplementation(function (this: BoxStore, block, count, values) {
+        encoded.push(...values);
+        return extendBlock.call(this, block, count, values);
+      }),
+    ];
+    const planet = box.values[0];
+    planet.chats.push(...records(history, history + appended));
+    box.putAt(0, planet);
+    await box.flush();
+    spies.forEach((spy) => spy.mockRestore());
+    expect(ids(encoded as ChatHive[])).toEqual(ids(records(history, history + appended)));
+
+    // Each block written holds what encoding its elements afresh would give.
+    const blocks = batches.flat().filter((operation) => operation.kind === 'block');
+    const firstNew = Math.floor(history / BLOCK_SIZE) * BLOCK_SIZE;
+    expect(blocks).toHaveLength(Math.ceil((history + appended) / BLOCK_SIZE) - Math.floor(history / BLOCK_SIZE));
+    blocks.forEach((operation, index) => {
+      const start = firstNew + index * BLOCK_SIZE;
+      expect(operation.value).toEqual(store.encodeBlock(records(start, Math.min(start + BLOCK_SIZE, history + appended))));
+    });
+    await store.closeAll();
+    ({ store, box } = await openOwnBox());
+    expect(ids(box.values[0].chats)).toEqual(ids(records(0, history + appended)));
+    expect(box.values[0].chats[history + appended - 1]).toEqual(record(history + appended - 1));
+    await store.closeAll();
+  });
+
   it('decodes only the blocks that are read', async () => {
     await initChatHistoryStore();
     PlanetHiveBox.add('p');
@@ -302,10 +354,14 @@ describe('no message lost, doubled or moved across paging, appends and reloads',
     second.logic.onClose();
   });
 
-  it('skips a damaged block when it is first read and shows every readable message in order', async () => {
+  it.each([
+    // stored records, which block is damaged
+    ['a full block in the middle', 5 * BLOCK_SIZE, 2],
+    ['the short last block, which the next exchange would grow', 4 * BLOCK_SIZE + 10, 4],
+  ])('skips %s when it is first read and shows every readable message in order', async (_case, size, damaged) => {
     await initChatHistoryStore();
     PlanetHiveBox.add('p');
-    PlanetHiveBox.appendChats('p', records(0, 5 * BLOCK_SIZE));
+    PlanetHiveBox.appendChats('p', records(0, size));
     await PlanetHiveBox.flush();
     await boxStore.closeAll();
 
@@ -313,7 +369,7 @@ describe('no message lost, doubled or moved across paging, appends and reloads',
     const db = await openDB(databaseName(planetHiveBoxName));
     const keys = (await db.getAllKeys('blocks')) as [number, number][];
     expect(keys).toHaveLength(5);
-    const [recordKey, blockId] = keys.sort((a, b) => a[1] - b[1])[2];
+    const [recordKey, blockId] = keys.sort((a, b) => a[1] - b[1])[damaged];
     const value = (await db.get('blocks', [recordKey, blockId])) as { pool: string; bytes: Uint8Array };
     const bytes = new Uint8Array(value.bytes);
     bytes.fill(0xee, 4);
@@ -324,7 +380,7 @@ describe('no message lost, doubled or moved across paging, appends and reloads',
     try {
       await initChatHistoryStore();
       expect(errors).not.toHaveBeenCalled();
-      const readable = [...records(0, 2 * BLOCK_SIZE), ...records(3 * BLOCK_SIZE, 5 * BLOCK_SIZE)];
+      const readable = [...records(0, damaged * BLOCK_SIZE), ...records((damaged + 1) * BLOCK_SIZE, size)];
 
       const first = await pageThrough();
       expect(first.shown).toEqual(ids(readable).reverse());

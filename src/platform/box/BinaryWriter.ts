@@ -1,4 +1,4 @@
-import { BLOCK_SIZE, blockIsClean, elementsOf, lazyTable, tableAfterWrite, type BlockRef, type BlockTable, type BlockValue } from './blockList';
+import { BLOCK_SIZE, blockIsClean, blockIsReadable, elementsOf, lazyTable, tableAfterWrite, type BlockRef, type BlockTable, type BlockValue } from './blockList';
 import { ValueTag, type AdapterLookup } from './TypeAdapter';
 
 const encoder = new TextEncoder();
@@ -9,6 +9,8 @@ export interface BlockSink {
   readonly previous: readonly BlockTable[];
   nextBlockId(): number;
   encodeBlock(values: readonly unknown[]): BlockValue;
+  /** The stored block of `count` elements with `values` after them. */
+  extendBlock(block: BlockValue, count: number, values: readonly unknown[]): BlockValue;
   /** Filled by the writer: the blocks to store and the record's lists as now written. */
   readonly written: { id: number; value: BlockValue }[];
   readonly tables: BlockTable[];
@@ -17,6 +19,8 @@ export interface BlockSink {
 export interface WriterOptions {
   /** Texts go into one pool, written once per block, and the values refer to it. */
   pooled?: boolean;
+  /** Where this writer's texts start in the pool: after those of the block it extends. */
+  poolStart?: number;
   blocks?: BlockSink;
 }
 
@@ -34,6 +38,7 @@ export class BinaryWriter {
     options: WriterOptions = {},
   ) {
     this.pool = options.pooled ? [] : undefined;
+    this.poolLength = options.poolStart ?? 0;
     this.sink = options.blocks;
   }
 
@@ -110,28 +115,43 @@ export class BinaryWriter {
 
   /**
    * A list of immutable records goes into blocks: the blocks that still hold what the list
-   * has are kept, the rest (usually the last block and what was appended) is written anew.
-   * Answers false, having written nothing, for a list of anything else.
+   * has are kept, a short block the list grew past is extended with the new elements, and
+   * the rest is written anew. Answers false, having written nothing, for a list of
+   * anything else.
    */
   private writeBlockList(values: readonly unknown[], sink: BlockSink): boolean {
     const table = sink.previous.find((previous) => previous.list === values);
     const owned = table !== undefined && lazyTable(values) === table;
     const blocks: BlockRef[] = [];
     let kept = 0;
+    let grown: BlockRef | undefined;
     for (const block of table?.blocks ?? []) {
       const end = block.start + block.count;
       if (block.start !== kept || end > values.length) break;
-      // A short block is kept only while it is still the last one.
-      if (block.count < BLOCK_SIZE && end !== values.length) break;
       if (!blockIsClean(values, block)) break;
+      // A short block the list grew past is extended when it reads back. One that cannot
+      // be read stays as it is: written again, its lost elements would spoil the new ones.
+      if (block.count < BLOCK_SIZE && end !== values.length && blockIsReadable(values, block)) {
+        grown = block;
+        break;
+      }
       blocks.push(block);
       kept = end;
     }
-    const rest = elementsOf(values, kept, values.length);
+    const from = grown ? grown.start + grown.count : kept;
+    const rest = elementsOf(values, from, values.length);
     if (!rest.every((value) => this.adapters.adapterFor(value)?.immutable === true)) return false;
-    for (let offset = 0; offset < rest.length; offset += BLOCK_SIZE) {
+    let offset = 0;
+    if (grown) {
+      const added = rest.slice(0, BLOCK_SIZE - grown.count);
+      const block: BlockRef = { id: sink.nextBlockId(), start: grown.start, count: grown.count + added.length, value: sink.extendBlock(grown.value, grown.count, added) };
+      blocks.push(block);
+      sink.written.push({ id: block.id, value: block.value });
+      offset = added.length;
+    }
+    for (; offset < rest.length; offset += BLOCK_SIZE) {
       const items = rest.slice(offset, offset + BLOCK_SIZE);
-      const block: BlockRef = { id: sink.nextBlockId(), start: kept + offset, count: items.length, value: sink.encodeBlock(items), items };
+      const block: BlockRef = { id: sink.nextBlockId(), start: from + offset, count: items.length, value: sink.encodeBlock(items), items };
       blocks.push(block);
       sink.written.push({ id: block.id, value: block.value });
     }
@@ -158,12 +178,18 @@ export class BinaryWriter {
     return this.buffer.slice(0, this.length);
   }
 
-  /** A block of `count` elements: the text pool, and the count followed by the elements. */
-  toBlock(count: number): BlockValue {
-    const bytes = new Uint8Array(4 + this.length);
+  /**
+   * A block of `count` elements: the text pool, and the count followed by the elements;
+   * after those of `before`, whose texts this writer's pool continues.
+   */
+  toBlock(count: number, before?: BlockValue): BlockValue {
+    const head = before?.bytes ?? new Uint8Array(4);
+    const bytes = new Uint8Array(head.length + this.length);
+    bytes.set(head);
     new DataView(bytes.buffer).setUint32(0, count, true);
-    bytes.set(this.buffer.subarray(0, this.length), 4);
-    return { pool: (this.pool ?? []).join(''), bytes };
+    bytes.set(this.buffer.subarray(0, this.length), head.length);
+    const pool = (this.pool ?? []).join('');
+    return { pool: before ? before.pool + pool : pool, bytes };
   }
 
   private ensure(extra: number): void {

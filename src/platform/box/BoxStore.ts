@@ -79,6 +79,7 @@ export class BoxStore implements AdapterLookup {
         previous,
         nextBlockId,
         encodeBlock: (values) => this.encodeBlock(values),
+        extendBlock: (block, count, values) => this.extendBlock(block, count, values),
         written: encoded.blocks,
         tables: encoded.tables,
       },
@@ -114,6 +115,13 @@ export class BoxStore implements AdapterLookup {
     const writer = new BinaryWriter(this, { pooled: true });
     for (const value of values) writer.write(value);
     return writer.toBlock(values.length);
+  }
+
+  /** A block with `values` after its `count` elements: what it holds is copied, not encoded again. */
+  extendBlock(block: BlockValue, count: number, values: readonly unknown[]): BlockValue {
+    const writer = new BinaryWriter(this, { pooled: true, poolStart: block.pool.length });
+    for (const value of values) writer.write(value);
+    return writer.toBlock(count + values.length, block);
   }
 
   decodeBlock({ pool, bytes }: BlockValue, count: number): unknown[] {

@@ -209,6 +209,19 @@ export function blockIsClean(list: readonly unknown[], block: BlockRef): boolean
 }
 
 /**
+ * Whether a clean block's stored value reads back. A block of a lazy list is decoded to
+ * tell (one that cannot be is left with holes); one with its elements was compared with
+ * the list element by element.
+ */
+export function blockIsReadable(list: readonly unknown[], block: BlockRef): boolean {
+  if (block.items) return true;
+  const state = states.get(list);
+  if (!state) return false;
+  state.materialize(block.start);
+  return block.start in state.target;
+}
+
+/**
  * After a write, a lazy list read for this very record tracks the blocks that now hold
  * it; any other list keeps the written elements to compare them next time.
  */
