@@ -14,8 +14,13 @@ import './styles/global.css';
 
 async function main(): Promise<void> {
   // A store that cannot be opened is logged and the app goes on without it.
-  const chatStore = initChatHistoryStore().catch((error: unknown) => logger.error('chat history store failed to open', error));
+  let reading!: () => void;
+  const storeReading = new Promise<void>((resolve) => (reading = resolve));
+  const chatStore = initChatHistoryStore(reading).catch((error: unknown) => logger.error('chat history store failed to open', error));
   void lockPortrait().catch(() => undefined);
+  // The store's open is answered only once the main thread is free: the session is
+  // restored while the records are read, not while the open waits behind it.
+  await Promise.race([storeReading, chatStore]);
   await restoreSession().catch((error: unknown) => logger.error('session restore failed', error));
   void showStatusBarOnly().catch(() => undefined);
   await requestHighestRefreshRate().catch(() => false);

@@ -10,12 +10,15 @@ export const planetHiveBoxName = 'PlanetHiveBox';
 
 const isPlanetHive = (value: unknown): value is PlanetHive => value instanceof PlanetHive;
 
-/** Registers the record adapters and opens the box of planet records; start-up awaits it. */
-export async function initChatHistoryStore(): Promise<void> {
+/**
+ * Registers the record adapters and opens the box of planet records; start-up awaits it.
+ * `onReading` is called once the records are on their way from the device.
+ */
+export async function initChatHistoryStore(onReading?: () => void): Promise<void> {
   boxStore.setLog(logger);
   boxStore.registerAdapter(new ChatHiveAdapter());
   boxStore.registerAdapter(new PlanetHiveAdapter());
-  await boxStore.openBox<PlanetHive>(planetHiveBoxName, { accepts: isPlanetHive });
+  await boxStore.openBox<PlanetHive>(planetHiveBoxName, { accepts: isPlanetHive, onReading });
 }
 
 function box(): Box<PlanetHive> {

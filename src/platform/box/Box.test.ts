@@ -2,7 +2,7 @@ import { IDBFactory } from 'fake-indexeddb';
 import { openDB } from 'idb';
 import { installClock, systemClock, type Clock } from '@/platform/clock';
 import { BoxStore } from './BoxStore';
-import { databaseName, type BoxPersistence } from './persistence';
+import { databaseName, type BoxPersistence, type StoredBox } from './persistence';
 import { field, writeFields, type TypeAdapter } from './TypeAdapter';
 
 class Note {
@@ -140,6 +140,46 @@ describe('box store', () => {
     box.add(new Note('b'));
     await box.flush();
     expect(written).toEqual([['0', '1']]);
+    await store.closeAll();
+  });
+
+  it('tells when the stored values have been asked for, before they arrive', async () => {
+    const steps: string[] = [];
+    let answer: (stored: StoredBox) => void = () => undefined;
+    const persistence: BoxPersistence = {
+      load: () => {
+        steps.push('asked');
+        return new Promise((resolve) => (answer = resolve));
+      },
+      write: async () => undefined,
+      close: () => undefined,
+    };
+    const { store } = makeStore();
+    const opening = store.openBox<Note>('reading', { persistence, onReading: () => steps.push('reading') });
+    await vi.waitFor(() => expect(steps).toEqual(['asked', 'reading']));
+    expect(store.isOpen('reading')).toBe(false);
+    answer({ records: [], blocks: [] });
+    await opening;
+    expect(store.isOpen('reading')).toBe(true);
+    expect(steps).toEqual(['asked', 'reading']);
+    await store.closeAll();
+  });
+
+  it.each([
+    ['rejects', async (): Promise<StoredBox> => Promise.reject(new Error('gone'))],
+    [
+      'throws before it answers',
+      (): Promise<StoredBox> => {
+        throw new Error('gone');
+      },
+    ],
+  ])('opens an empty box and still tells it is reading when the read %s', async (_case, load) => {
+    const onReading = vi.fn();
+    const { store, log } = makeStore();
+    const box = await store.openBox<Note>('unlisted', { persistence: { load, write: async () => undefined, close: () => undefined }, onReading });
+    expect(onReading).toHaveBeenCalledTimes(1);
+    expect(box.values).toEqual([]);
+    expect(log.error).toHaveBeenCalledWith(expect.stringContaining('could not be listed'), expect.any(Error));
     await store.closeAll();
   });
 

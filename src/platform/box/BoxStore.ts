@@ -16,6 +16,12 @@ export interface OpenBoxOptions<T> {
   accepts?: (value: unknown) => value is T;
   /** Where the records live; the device store (IndexedDB) by default. */
   persistence?: BoxPersistence;
+  /**
+   * Called once the stored values have been asked for, before they arrive. The device
+   * store answers the open only when the main thread is free, so other start-up work
+   * should wait for this rather than run beside the open.
+   */
+  onReading?: () => void;
 }
 
 /** The embedded store of typed records: adapters by type id and the open boxes. */
@@ -182,8 +188,11 @@ export class BoxStore implements AdapterLookup {
       { onWriteError: (error) => this.log.error(`box ${name}: a write did not reach the device store`, error) },
     );
     let stored: StoredBox = { records: [], blocks: [] };
+    // Asked for at once (a throw becomes a failed read), answered below.
+    const loading = (async () => persistence.load())();
+    options.onReading?.();
     try {
-      stored = await persistence.load();
+      stored = await loading;
     } catch (error) {
       this.log.error(`box ${name}: stored records could not be listed`, error);
     }
