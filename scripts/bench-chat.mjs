@@ -217,6 +217,9 @@ async function timedExchange(page, text) {
 async function streamFrames(page, text) {
   const field = page.getByLabel('输入消息');
   await field.fill(text);
+  // A user's typing has long been drawn when they send; the driver types and sends at
+  // once, and the frame that draws the typed text would fall among the send's frames.
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 100)))));
   await page.evaluate((afterEnd) => {
     const stamps = [];
     const busy = () => document.querySelector('[data-busy]') !== null;
