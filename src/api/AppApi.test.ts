@@ -20,7 +20,7 @@ describe('uploadFileToServer', () => {
     const uploaded = await AppApi._instance.uploadFileToServer(new Blob(['x']), 'a.jpg');
     expect(uploaded.id).toBeUndefined();
     expect(uploaded.url).toBeUndefined();
-    expect(showErrorToast).toHaveBeenCalledExactlyOnceWith(toast);
+    expect(showErrorToast).toHaveBeenCalledExactlyOnceWith(toast, expect.anything());
   });
 
   it('an accepted upload gives the file', async () => {

@@ -1,4 +1,5 @@
-import { overlay, type ToastAlignment } from '@/platform/overlay';
+import { sessionScope, type PageScope } from '@/platform/navigation';
+import type { ToastAlignment } from '@/platform/overlay';
 import { AnimatedEmoji, emojis, type EmojiDescriptor } from '@/widgets/animation/AnimatedEmoji';
 import styles from './CustomToast.module.css';
 
@@ -21,11 +22,14 @@ export function CustomToast({ message, emoji }: { message: string; emoji?: Emoji
   );
 }
 
-/** Shows the toast for 3 s, at the bottom centre unless the caller places it in the centre. */
-export function showToast(emoji: EmojiDescriptor, message: string, alignment: ToastAlignment = 'bottom'): void {
-  overlay.showToast(<CustomToast message={message} emoji={emoji} />, TOAST_MS, alignment);
+/**
+ * Shows the toast for 3 s, at the bottom centre unless the caller places it in the centre.
+ * Work that ends after an await passes its page: once that page has closed, nothing shows.
+ */
+export function showToast(emoji: EmojiDescriptor, message: string, page: PageScope = sessionScope, alignment: ToastAlignment = 'bottom'): void {
+  page.showToast(<CustomToast message={message} emoji={emoji} />, TOAST_MS, alignment);
 }
 
-export function showErrorToast(message: string): void {
-  showToast(emojis.loudlyCrying, message);
+export function showErrorToast(message: string, page: PageScope = sessionScope): void {
+  showToast(emojis.loudlyCrying, message, page);
 }

@@ -1,3 +1,4 @@
+import type { PageScope } from '@/platform/navigation';
 import { permissions, type Permission } from '@/platform/permissions';
 import { logger } from '@/utils/logger';
 import { openSettingsDialog } from './hi_tools/settingsDialog';
@@ -5,15 +6,15 @@ import { openSettingsDialog } from './hi_tools/settingsDialog';
 /** Runtime permissions, with the way to the app's settings when one is refused. */
 export class HiAuth {
   /**
-   * True when `permission` is granted. Otherwise the dark settings dialog opens (not
-   * awaited) and the answer is false. Never throws.
+   * True when `permission` is granted. Otherwise the dark settings dialog opens over `page`
+   * (not awaited; not at all once that page has closed) and the answer is false. Never throws.
    */
-  static async request(permission: Permission, subTitle: string, title: string): Promise<boolean> {
+  static async request(permission: Permission, subTitle: string, title: string, page?: PageScope): Promise<boolean> {
     try {
       const status = await permissions.request(permission);
       logger.info(`permission ${permission}: ${status}`);
       if (status === 'granted') return true;
-      openSettingsDialog(title, subTitle);
+      openSettingsDialog(title, subTitle, page);
       return false;
     } catch (error) {
       logger.error(`permission ${permission} failed`, error);

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { lightImpact } from '@/platform/haptics';
 import { useCloseRoute } from '@/platform/navigation';
+import { pageExitProps } from '@/platform/overlay';
 import styles from './HiAppBar.module.css';
 
 export interface HiAppBarProps {
@@ -34,7 +35,7 @@ export function HiAppBar({ title = '', showBack = false, onBack, backgroundColor
     <header className={styles.bar} style={{ backgroundColor }}>
       <div className={styles.leading}>
         {showBack && (
-          <button type="button" className={styles.backButton} aria-label="返回" onClick={back}>
+          <button type="button" className={styles.backButton} aria-label="返回" onClick={back} {...pageExitProps}>
             <BackArrowIcon />
           </button>
         )}

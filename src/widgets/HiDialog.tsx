@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { lightImpact } from '@/platform/haptics';
-import { navigator, useRouteEntry } from '@/platform/navigation';
+import { sessionScope, useRouteEntry, type PageScope } from '@/platform/navigation';
 import { AnimatedEmoji, type EmojiDescriptor } from '@/widgets/animation/AnimatedEmoji';
 import { AnimationBtnScale } from '@/widgets/animation/AnimationBtnScale';
 import { h6, mainBoxDecoration, v8, v12, v16, v20 } from './hi_micro_widget';
@@ -23,6 +23,8 @@ export interface HiDialogOptions {
   subTitle?: string;
   /** Dark form only. */
   titleEmoji?: EmojiDescriptor;
+  /** The page the dialog opens for: once it has closed, the dialog does not open. */
+  page?: PageScope;
   /** Any non-empty value selects the dark form. */
   type?: string;
 }
@@ -126,11 +128,11 @@ export const HiDialog = Object.assign(
   }),
   {
     /** Opens the dialog over the current page; resolves with nothing when it closes. */
-    show(title: string, confirmLabel: string, onConfirm: () => void, options: HiDialogOptions = {}): Promise<void> {
+    show(title: string, confirmLabel: string, onConfirm: () => void, { page = sessionScope, ...options }: HiDialogOptions = {}): Promise<void> {
       const props: HiDialogProps = { ...options, title, confirmLabel, onConfirm };
       const Route = () => <HiDialog {...props} />;
       // A double tap on what opens the dialog opens it once.
-      return navigator
+      return page
         .push(Route, { opaque: false, transition: 'custom', enterMs: ENTER_MS, exitMs: EXIT_MS, pushKey: `dialog:${title}` })
         .then(() => undefined);
     },

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { lightImpact } from '@/platform/haptics';
-import { navigator, useRouteEntry } from '@/platform/navigation';
+import { usePageScope, useRouteEntry } from '@/platform/navigation';
 import { h8 } from './hi_micro_widget';
 import styles from './HiPopup.module.css';
 
@@ -103,12 +103,13 @@ const MenuRoute = observer(function MenuRoute({ items, backgroundColor, anchor }
  */
 export function HiPopup({ items, backgroundColor = '#262628' }: HiPopupProps) {
   const button = useRef<HTMLButtonElement>(null);
+  const page = usePageScope();
   const open = () => {
     const rect = button.current?.getBoundingClientRect();
     if (!rect) return;
     const anchor: Anchor = { top: rect.top, left: rect.left, right: rect.right, bottom: rect.bottom };
     const Route = () => <MenuRoute items={items} backgroundColor={backgroundColor} anchor={anchor} />;
-    void navigator.push(Route, { opaque: false, transition: 'custom', enterMs: ENTER_MS, exitMs: EXIT_MS, pushKey: 'hi-popup' });
+    void page.push(Route, { opaque: false, transition: 'custom', enterMs: ENTER_MS, exitMs: EXIT_MS, pushKey: 'hi-popup' });
   };
   return (
     <button ref={button} type="button" className={styles.more} aria-label="更多" aria-haspopup="menu" onClick={open}>

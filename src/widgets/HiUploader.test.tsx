@@ -55,7 +55,7 @@ beforeEach(() => {
     },
   };
   overlay.dismissToast();
-  overlay.dismissLoading();
+  overlay.dismissAllLoading();
 });
 afterEach(() => restores.splice(0).reverse().forEach((restore) => restore()));
 

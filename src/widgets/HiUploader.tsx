@@ -1,5 +1,6 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { lightImpact } from '@/platform/haptics';
+import { usePageScope } from '@/platform/navigation';
 import type { UploadFileModel } from '@/model/UploadFileModel';
 import { HiUploaderState, type HiUploaderDeps } from './HiUploaderState';
 
@@ -27,12 +28,13 @@ export type HiUploaderProps = CommonProps &
 export function HiUploader(props: HiUploaderProps) {
   const { children, typeLimit, maxAssets = 1, cropRatio = 1, className, style, deps } = props;
   const [busy, setBusy] = useState(false);
+  const page = usePageScope();
 
   const tap = async () => {
     if (busy) return;
     lightImpact();
     setBusy(true);
-    const state = new HiUploaderState(maxAssets, typeLimit, cropRatio, deps);
+    const state = new HiUploaderState(maxAssets, typeLimit, cropRatio, deps, page);
     try {
       if (props.kind === 'voice') await state.onSelectLocalVoice(props.callback);
       else await state.onSelectLocalImageInsta(props.callback);

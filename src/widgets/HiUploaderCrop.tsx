@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
 import { lightImpact } from '@/platform/haptics';
-import { navigator, useRouteEntry } from '@/platform/navigation';
+import { useRouteEntry, type PageScope } from '@/platform/navigation';
 import { tr } from '@/i18n/HiTranslations';
 import { BackArrowIcon } from './HiAppBar';
 import type { CropRegion } from './HiUploaderState';
@@ -11,8 +11,8 @@ const ENTER_MS = 250;
 const EXIT_MS = 200;
 
 /** Opens the crop view over the page; resolves with the chosen region, or undefined on back. */
-export function openCropView(file: File, ratio: number): Promise<CropRegion | undefined> {
-  return navigator.push<CropRegion>(HiUploaderCrop, {
+export function openCropView(file: File, ratio: number, page: PageScope): Promise<CropRegion | undefined> {
+  return page.push<CropRegion>(HiUploaderCrop, {
     opaque: false,
     transition: 'custom',
     enterMs: ENTER_MS,

@@ -1,7 +1,7 @@
 import { AppApi } from '@/api/AppApi';
 import { clock } from '@/platform/clock';
 import { media } from '@/platform/media';
-import { overlay } from '@/platform/overlay';
+import { sessionScope, type PageScope } from '@/platform/navigation';
 import { picker } from '@/platform/picker';
 import { showErrorToast } from '@/plugins/custom_toast';
 import { tr } from '@/i18n/HiTranslations';
@@ -21,16 +21,16 @@ export type CropRegion = { x: number; y: number; width: number; height: number }
 export type CropOutcome = { kind: 'cropped'; file: File } | { kind: 'uncropped' } | { kind: 'cancelled' } | { kind: 'failed' };
 
 export interface HiUploaderDeps {
-  /** Lets the user frame the photo at `ratio`; undefined when they backed out. */
-  chooseCropRegion(file: File, ratio: number): Promise<CropRegion | undefined>;
-  uploadPhotos(files: File[]): Promise<UploadFileModel[]>;
-  uploadVoice(file: File, fileName: string): Promise<UploadFileModel>;
+  /** Lets the user frame the photo at `ratio` over `page`; undefined when they backed out. */
+  chooseCropRegion(file: File, ratio: number, page: PageScope): Promise<CropRegion | undefined>;
+  uploadPhotos(files: File[], page: PageScope): Promise<UploadFileModel[]>;
+  uploadVoice(file: File, fileName: string, page: PageScope): Promise<UploadFileModel>;
 }
 
 const defaultDeps: HiUploaderDeps = {
-  chooseCropRegion: (file, ratio) => import('./HiUploaderCrop').then(({ openCropView }) => openCropView(file, ratio)),
-  uploadPhotos: (files) => uploadFile(files),
-  uploadVoice: (file, fileName) => AppApi._instance.uploadFileToServer(file, fileName),
+  chooseCropRegion: (file, ratio, page) => import('./HiUploaderCrop').then(({ openCropView }) => openCropView(file, ratio, page)),
+  uploadPhotos: (files, page) => uploadFile(files, undefined, page),
+  uploadVoice: (file, fileName, page) => AppApi._instance.uploadFileToServer(file, fileName, page),
 };
 
 function jpegName(name: string): string {
@@ -55,24 +55,28 @@ export function voiceRejection(file: { name: string; size: number }, typeLimit: 
   return undefined;
 }
 
-/** The upload wrapper's flows: permission, pick, crop, check, upload, hand back. */
+/**
+ * The upload wrapper's flows: permission, pick, crop, check, upload, hand back. What they
+ * show belongs to the page of the wrapper; the upload's result is handed back all the same.
+ */
 export class HiUploaderState {
   constructor(
     readonly maxAssets: number,
     readonly typeLimit: readonly string[],
     readonly cropRatio: number = 1,
     private readonly deps: HiUploaderDeps = defaultDeps,
+    private readonly page: PageScope = sessionScope,
   ) {}
 
   private async permitted(message: string, title: string): Promise<boolean> {
-    return HiAuth.request(await HiAuth.mediaPermission(), message, title);
+    return HiAuth.request(await HiAuth.mediaPermission(), message, title, this.page);
   }
 
   private async crop(file: File): Promise<CropOutcome> {
     // A photo the browser cannot show (HEIC) cannot be framed either; it goes up as it is.
     const size = await media.imageSize(file);
     if (!size) return { kind: 'uncropped' };
-    const region = await this.deps.chooseCropRegion(file, this.cropRatio);
+    const region = await this.deps.chooseCropRegion(file, this.cropRatio, this.page);
     if (!region) return { kind: 'cancelled' };
     const blob = await media.cropJpeg(file, region, cropOutputSize(region, this.cropRatio), CROP_QUALITY);
     if (!blob) return { kind: 'failed' };
@@ -89,7 +93,7 @@ export class HiUploaderState {
       for (const file of picked) {
         const outcome = await this.crop(file);
         if (outcome.kind === 'failed') {
-          showErrorToast('图片处理出错了');
+          showErrorToast('图片处理出错了', this.page);
           return;
         }
         if (outcome.kind === 'cancelled') continue;
@@ -97,17 +101,18 @@ export class HiUploaderState {
         else if (this.typeLimit.includes(file.type)) uncropped.push(file);
         else rejected.push(file.name || tr('unknownType'));
       }
-      if (rejected.length > 0) showErrorToast(`不支持文件类型：${rejected.join(' ')}`);
+      if (rejected.length > 0) showErrorToast(`不支持文件类型：${rejected.join(' ')}`, this.page);
       for (const batch of [uncropped, cropped]) {
         if (batch.length === 0) continue;
-        overlay.showLoading('图片上传中...');
-        const results = await this.deps.uploadPhotos(batch);
-        overlay.dismissLoading();
-        callback(results);
+        const dismissLoading = this.page.showLoading('图片上传中...');
+        try {
+          callback(await this.deps.uploadPhotos(batch, this.page));
+        } finally {
+          dismissLoading();
+        }
       }
     } catch (error) {
       logger.info('photo pick failed', error);
-      overlay.dismissLoading();
     }
   }
 
@@ -118,16 +123,17 @@ export class HiUploaderState {
       if (!file) return;
       const rejection = voiceRejection(file, this.typeLimit);
       if (rejection) {
-        showErrorToast(rejection);
+        showErrorToast(rejection, this.page);
         return;
       }
-      overlay.showLoading('音色上传中...');
-      const result = await this.deps.uploadVoice(file, plainBaseName(file.name));
-      callback(result);
-      overlay.dismissLoading();
+      const dismissLoading = this.page.showLoading('音色上传中...');
+      try {
+        callback(await this.deps.uploadVoice(file, plainBaseName(file.name), this.page));
+      } finally {
+        dismissLoading();
+      }
     } catch (error) {
       logger.info('voice pick failed', error);
-      overlay.dismissLoading();
     }
   }
 }

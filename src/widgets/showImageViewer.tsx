@@ -1,6 +1,6 @@
 import { ImageViewer } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { navigator, useRouteEntry, type RouteEntry } from '@/platform/navigation';
+import { useRouteEntry, type PageScope, type RouteEntry } from '@/platform/navigation';
 
 const ViewerRoute = observer(function ViewerRoute({ image }: { image: string }) {
   const entry = useRouteEntry() as RouteEntry;
@@ -16,7 +16,7 @@ const ViewerRoute = observer(function ViewerRoute({ image }: { image: string }) 
   );
 });
 
-/** The full-screen picture on black; a tap or the back key closes it. */
-export function showImageViewer(image: string): Promise<unknown> {
-  return navigator.push(() => <ViewerRoute image={image} />, { opaque: false, transition: 'custom', enterMs: 200, exitMs: 200, pushKey: 'image-viewer' });
+/** The full-screen picture on black over `page`; a tap or the back key closes it. */
+export function showImageViewer(image: string, page: PageScope): Promise<unknown> {
+  return page.push(() => <ViewerRoute image={image} />, { opaque: false, transition: 'custom', enterMs: 200, exitMs: 200, pushKey: 'image-viewer' });
 }

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { lightImpact } from '@/platform/haptics';
-import { useCloseRoute, useController, useRouteEntry, useSharedController } from '@/platform/navigation';
+import { useCloseRoute, useController, usePageScope, useRouteEntry, useSharedController } from '@/platform/navigation';
 import { screen } from '@/platform/screen';
 import { showToast } from '@/plugins/custom_toast';
 import { PlanetDetailLogic } from '@/pages/planet/detail/PlanetDetailLogic';
@@ -44,12 +44,13 @@ export function ChatBackgroundEditor() {
   const chatLogic = useSharedController(ChatLogic);
   const detailLogic = useController(PlanetDetailLogic);
   const leaving = entry?.phase === 'exiting';
+  const page = usePageScope();
 
   useEffect(() => {
     if ((chatLogic.state.planet.chatBackground?.url ?? '') !== '') {
-      showToast(hugFace, '上传人像图片最佳哦\n可以用于AI视频生成', 'center');
+      showToast(hugFace, '上传人像图片最佳哦\n可以用于AI视频生成', page, 'center');
     }
-  }, [chatLogic]);
+  }, [chatLogic, page]);
 
   const closeEditor = useCloseRoute();
   const close = () => {

@@ -1,7 +1,6 @@
 import { runInAction } from 'mobx';
 import { clock, randomUuid } from '@/platform/clock';
 import { container, Controller, navigator, type RouteParams } from '@/platform/navigation';
-import { overlay } from '@/platform/overlay';
 import { showErrorToast, showToast } from '@/plugins/custom_toast';
 import { AllPlanetsChatBackground, AllPlanetsModel } from '@/model/AllPlanetsModel';
 import { ChatHive } from '@/model/hive/ChatHive';
@@ -153,7 +152,7 @@ export class ChatLogic extends Controller {
       if (reply.code === 0) {
         runInAction(() => (this.state.planet = reply.data ?? new AllPlanetsModel()));
       } else if (typeof reply.msg === 'string') {
-        showErrorToast(reply.msg);
+        showErrorToast(reply.msg, this.page);
       }
     } catch (error) {
       logger.error('planet reload failed', error);
@@ -175,7 +174,7 @@ export class ChatLogic extends Controller {
     try {
       const reply = await this.services.getServerChats(planetId);
       if (reply.code !== 0) {
-        if (typeof reply.msg === 'string') showErrorToast(reply.msg);
+        if (typeof reply.msg === 'string') showErrorToast(reply.msg, this.page);
         return;
       }
       const serverChats = reply.data ?? [];
@@ -222,7 +221,7 @@ export class ChatLogic extends Controller {
 
   loadMoreChats(): void {
     if (!this.state.hasMore) {
-      showErrorToast('没有更多数据哟');
+      showErrorToast('没有更多数据哟', this.page);
       return;
     }
     runInAction(() => (this.state.currentPage += 1));
@@ -410,7 +409,7 @@ export class ChatLogic extends Controller {
       state.isReplying = false;
     });
     // A request cancelled by the end of the session, or a chat that is gone, says nothing.
-    if (!this.closed && !isCancelled(error)) showErrorToast(SEND_FAILED);
+    if (!this.closed && !isCancelled(error)) showErrorToast(SEND_FAILED, this.page);
   }
 
   async savePaddingChatsToHive(chats: ChatHive[]): Promise<void> {
@@ -422,7 +421,7 @@ export class ChatLogic extends Controller {
     const planetId = this.planetId;
     if (!planetId || !messageId) return false;
     const state = this.state;
-    overlay.showLoading('合成中...');
+    const dismissLoading = this.page.showLoading('合成中...');
     runInAction(() => (state.isSynthesizing = true));
     try {
       const reply = await this.services.getMessageVoice(messageId, planetId);
@@ -437,18 +436,18 @@ export class ChatLogic extends Controller {
         return (voiceFile.url ?? '') !== '';
       }
       runInAction(() => (state.activeVoiceMessageId = ''));
-      if (typeof reply.msg === 'string') showErrorToast('语音获取失败');
+      if (typeof reply.msg === 'string') showErrorToast('语音获取失败', this.page);
       return false;
     } catch (error) {
       runInAction(() => {
         state.activeVoiceMessageId = '';
         state.isSynthesizing = false;
       });
-      showErrorToast('语音获取失败');
+      showErrorToast('语音获取失败', this.page);
       logger.error('reply audio failed', error);
       return false;
     } finally {
-      overlay.dismissLoading();
+      dismissLoading();
     }
   }
 
@@ -473,14 +472,14 @@ export class ChatLogic extends Controller {
 
   /** Opens the planet's detail page; `reloadAfter` reloads the planet once it is closed. */
   async openPlanetDetail(reloadAfter: boolean): Promise<void> {
-    await navigator.toNamed('/planetDetail', { data: JSON.stringify(this.state.planet.toJson()) });
+    await this.page.toNamed('/planetDetail', { data: JSON.stringify(this.state.planet.toJson()) });
     if (reloadAfter) await this.getPlanetDetail();
   }
 
   /** The play chip of a reply whose planet has no voice yet leads to setting one. */
   async onPlayChipTap(): Promise<void> {
     if (this.state.planet.hasVoice === true) return;
-    showToast(hugFace, '请先设置Ta的声音哦');
+    showToast(hugFace, '请先设置Ta的声音哦', this.page);
     await this.openPlanetDetail(true);
   }
 
@@ -491,7 +490,7 @@ export class ChatLogic extends Controller {
   async openBackgroundEditor(): Promise<void> {
     const { ChatBackgroundEditor, editorEnterMs, editorExitMs } = await import('./ChatBackgroundEditor');
     const binding = { dependencies: () => void container.put(PlanetDetailLogic, new PlanetDetailLogic()) };
-    const closed = navigator.push(ChatBackgroundEditor, {
+    const closed = this.page.push(ChatBackgroundEditor, {
       opaque: false,
       transition: 'custom',
       enterMs: editorEnterMs,

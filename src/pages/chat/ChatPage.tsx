@@ -2,6 +2,7 @@ import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { lightImpact } from '@/platform/haptics';
 import { Hero, useController } from '@/platform/navigation';
+import { pageExitProps } from '@/platform/overlay';
 import type { ChatHive } from '@/model/hive/ChatHive';
 import { BackArrowIcon } from '@/widgets/HiAppBar';
 import { HiHideKeyboard } from '@/widgets/HiHideKeyboard';
@@ -57,6 +58,7 @@ const ChatHeader = observer(function ChatHeader({ logic }: { logic: ChatLogic })
           lightImpact();
           logic.closeRoute();
         }}
+        {...pageExitProps}
       >
         <BackArrowIcon size={24} />
       </button>

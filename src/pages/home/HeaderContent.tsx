@@ -1,7 +1,7 @@
 import { lazy, Suspense, useEffect, useMemo, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { lightImpact } from '@/platform/haptics';
-import { navigator, useIsActive, useSharedController, type Binding } from '@/platform/navigation';
+import { useIsActive, usePageScope, useSharedController, type Binding } from '@/platform/navigation';
 import { showToast } from '@/plugins/custom_toast';
 import { WechatService } from '@/utils/hi_service/WechatService';
 import { Interval, type Animation } from '@/widgets/animation/AnimationController';
@@ -76,9 +76,10 @@ function SectionTitle({ text }: { text: string }) {
 }
 
 const PlanetOrbit = observer(function PlanetOrbit({ state, logic, running }: { state: HomeState; logic: HomeLogic; running: boolean }) {
+  const page = usePageScope();
   const openPlanet = (index: number) => {
     lightImpact();
-    void navigator.toNamed('/planetDetail', { data: JSON.stringify(state.planets[index].toJson()) });
+    void page.toNamed('/planetDetail', { data: JSON.stringify(state.planets[index].toJson()) });
   };
   return (
     <div className={styles.orbitStack}>

@@ -76,7 +76,7 @@ describe('getAllPlanets', () => {
     await logic.getAllPlanets();
     expect(ids(logic.state.planets)).toEqual(['kept']);
     expect(logic.state.planetsLoaded).toBe(true);
-    if (toast) expect(errorToast).toHaveBeenCalledWith(toast);
+    if (toast) expect(errorToast).toHaveBeenCalledWith(toast, expect.anything());
     else expect(errorToast).not.toHaveBeenCalled();
   });
 });
@@ -97,7 +97,7 @@ describe('createPlanet', () => {
       expect(toast).not.toHaveBeenCalled();
     } else {
       expect(toNamed).not.toHaveBeenCalled();
-      expect(toast).toHaveBeenCalledWith({ code: '1fae1', name: 'salute' }, '超出限制，请联系我们获取支持');
+      expect(toast).toHaveBeenCalledWith({ code: '1fae1', name: 'salute' }, '超出限制，请联系我们获取支持', expect.anything());
     }
   });
 });

@@ -1,5 +1,5 @@
 import { runInAction } from 'mobx';
-import { Controller, navigator } from '@/platform/navigation';
+import { Controller } from '@/platform/navigation';
 import type { AllPlanetsModel } from '@/model/AllPlanetsModel';
 import { showErrorToast, showToast } from '@/plugins/custom_toast';
 import { parseIsoTime } from '@/utils/hi_tools/dateHelpers';
@@ -56,7 +56,7 @@ export class HomeLogic extends Controller {
         runInAction(() => (this.state.planets = planets));
         return true;
       }
-      if (typeof reply.msg === 'string' && reply.msg) showErrorToast(reply.msg);
+      if (typeof reply.msg === 'string' && reply.msg) showErrorToast(reply.msg, this.page);
       return false;
     } catch (error) {
       logger.error('HomeLogic.getAllPlanets failed', error);
@@ -68,11 +68,11 @@ export class HomeLogic extends Controller {
 
   async createPlanet(): Promise<void> {
     if (this.state.planets.length > MAX_PLANETS - 1) {
-      showToast(salute, '超出限制，请联系我们获取支持');
+      showToast(salute, '超出限制，请联系我们获取支持', this.page);
       return;
     }
     try {
-      void navigator.toNamed('/createPlanet');
+      void this.page.toNamed('/createPlanet');
     } catch {
       // Opening planet creation has nothing to report to the user.
     }

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { lightImpact } from '@/platform/haptics';
-import { Hero, navigator } from '@/platform/navigation';
+import { Hero, usePageScope } from '@/platform/navigation';
 import type { AllPlanetsModel } from '@/model/AllPlanetsModel';
 import { SheetTitle } from '@/widgets/sheet/SheetTitle';
 import { showBottomSheet } from '@/widgets/sheet/showBottomSheet';
@@ -13,11 +13,12 @@ const loveLetter = { code: '1f48c', name: 'loveLetter' };
 const dizzy = { code: '1f4ab', name: 'dizzy' };
 
 const PlanetRows = observer(function PlanetRows({ state, mode }: { state: HomeState; mode: FeatureCardMode }) {
+  const page = usePageScope();
   const open = (planet: AllPlanetsModel) => {
     lightImpact();
     const { name, params } = pickerRoute(mode, planet);
     // The sheet stays open: the user comes back to it from the opened page.
-    void navigator.toNamed(name, params);
+    void page.toNamed(name, params);
   };
   return (
     <div className={styles.pickerList} data-scroll>

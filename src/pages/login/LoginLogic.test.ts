@@ -187,8 +187,7 @@ describe('one-click button', () => {
 
 describe('loginByOneClick', () => {
   beforeEach(() => {
-    vi.spyOn(overlay, 'showLoading').mockImplementation(() => undefined);
-    vi.spyOn(overlay, 'dismissLoading').mockImplementation(() => undefined);
+    vi.spyOn(overlay, 'showLoading');
   });
 
   it.each<[string, LoginReply | Error, string | null, string | undefined]>([
@@ -203,7 +202,8 @@ describe('loginByOneClick', () => {
     const logic = makeLogic(reply);
     await logic.loginByOneClick('carrier-token');
     await flush();
-    expect(overlay.dismissLoading).toHaveBeenCalled();
+    expect(overlay.showLoading).toHaveBeenCalledWith('登录中...', undefined);
+    expect(overlay.loading).toBeUndefined();
     expect(await LocalManager.getToken()).toBe(storedToken);
     if (storedToken) {
       expect(toasts.showToast).toHaveBeenCalledWith({ code: '1f973', name: 'partyingFace' }, '登录成功');

@@ -1,9 +1,8 @@
 import { runInAction } from 'mobx';
 import { clock } from '@/platform/clock';
 import { lightImpact } from '@/platform/haptics';
-import { Controller, navigator } from '@/platform/navigation';
+import { Controller } from '@/platform/navigation';
 import { oneClickAuth, type OneClickEvent, type OneClickEventKind } from '@/platform/phone_auth';
-import { overlay } from '@/platform/overlay';
 import { LocalManager } from '@/utils/LocalManager';
 import { logger } from '@/utils/logger';
 import { Runtime } from '@/utils/Runtime';
@@ -103,11 +102,11 @@ export class LoginLogic extends Controller {
   }
 
   openWebview(url: string): void {
-    void navigator.toNamed('/webview', {}, { url });
+    void this.page.toNamed('/webview', {}, { url });
   }
 
   private toPhoneLogin(): void {
-    const open = () => void navigator.toNamed('/loginPhone');
+    const open = () => void this.page.toNamed('/loginPhone');
     if (this.state.agreed) open();
     else this.showAgreeDialog(open);
   }
@@ -119,7 +118,7 @@ export class LoginLogic extends Controller {
       setOneClickUI(this.authConfig);
       await oneClickAuth.login(this.authConfig);
     } catch {
-      void navigator.toNamed('/loginPhone');
+      void this.page.toNamed('/loginPhone');
     } finally {
       this.oneClickStarting = false;
     }
@@ -146,13 +145,13 @@ export class LoginLogic extends Controller {
   async loginByOneClick(token: string): Promise<void> {
     if (this.signingIn) return;
     this.signingIn = true;
-    overlay.showLoading('登录中...');
+    const dismissLoading = this.page.showLoading('登录中...');
     try {
       const reply = await (await this.services()).loginByOneClick(token);
-      overlay.dismissLoading();
+      dismissLoading();
       await completeLogin(reply);
     } catch (error) {
-      overlay.dismissLoading();
+      dismissLoading();
       logger.error('LoginLogic.loginByOneClick failed', error);
     } finally {
       this.signingIn = false;

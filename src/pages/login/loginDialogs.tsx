@@ -1,10 +1,16 @@
 import { legalPages } from '@/config/constants';
-import { navigator } from '@/platform/navigation';
+import { usePageScope } from '@/platform/navigation';
 import { HiDialog } from '@/widgets/HiDialog';
 import styles from './LoginPage.module.css';
 
-export function openLegalPage(url: string): void {
-  void navigator.toNamed('/webview', {}, { url });
+/** A link in the dialog's text that opens a legal page over the dialog. */
+function LegalLink({ url, children }: { url: string; children: string }) {
+  const page = usePageScope();
+  return (
+    <button type="button" className={styles.dialogLink} onClick={() => void page.toNamed('/webview', {}, { url })}>
+      {children}
+    </button>
+  );
 }
 
 /** The agreement request: "同意" ticks the box and stores the agreement (the caller's `onAgree`). */
@@ -14,13 +20,9 @@ export function showAgreementDialog(onAgree: () => void): void {
     content: (
       <p className={styles.dialogText}>
         已阅读并同意
-        <button type="button" className={styles.dialogLink} onClick={() => openLegalPage(legalPages.agreement)}>
-          用户协议
-        </button>
+        <LegalLink url={legalPages.agreement}>用户协议</LegalLink>
         {' 和 '}
-        <button type="button" className={styles.dialogLink} onClick={() => openLegalPage(legalPages.privacy)}>
-          隐私政策
-        </button>
+        <LegalLink url={legalPages.privacy}>隐私政策</LegalLink>
       </p>
     ),
   });

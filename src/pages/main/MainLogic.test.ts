@@ -78,7 +78,7 @@ describe('getUserInfo', () => {
     const errorToast = vi.spyOn(toasts, 'showErrorToast').mockImplementation(() => undefined);
     const logic = new MainLogic(servicesWith({ getUserInfo: async () => refused('账号已冻结') }));
     await logic.getUserInfo();
-    expect(errorToast).toHaveBeenCalledWith('账号已冻结');
+    expect(errorToast).toHaveBeenCalledWith('账号已冻结', expect.anything());
     expect(Runtime.instance.token).toBeNull();
     expect(await LocalManager.getToken()).toBeNull();
     expect(await LocalManager.getLetterDraft()).toBeNull();
@@ -123,7 +123,7 @@ describe('getPlaysConfigure', () => {
     await logic.getPlaysConfigure();
     await logic.getPlaysConfigure();
     expect(logic.state.plays).toEqual([{ name: '照片动起来' }]);
-    expect(errorToast).toHaveBeenCalledWith('稍后再试');
+    expect(errorToast).toHaveBeenCalledWith('稍后再试', expect.anything());
   });
 });
 
@@ -148,7 +148,7 @@ describe('onBackPressed', () => {
     logic.onBackPressed(() => undefined);
     expect(services.exitApp).toHaveBeenCalledTimes(leaves ? 1 : 0);
     expect(toasts.showToast).toHaveBeenCalledTimes(leaves ? 1 : 2);
-    expect(vi.mocked(toasts.showToast).mock.calls[0]).toEqual([{ code: '1f623', name: 'perseveringFace' }, '再按一次退出忆月']);
+    expect(vi.mocked(toasts.showToast).mock.calls[0].slice(0, 2)).toEqual([{ code: '1f623', name: 'perseveringFace' }, '再按一次退出忆月']);
   });
 
   it('on another tab shows home first', () => {

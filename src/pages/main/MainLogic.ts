@@ -62,7 +62,7 @@ export class MainLogic extends Controller {
       // No reply at all (offline, time-out) keeps the session and the letter draft.
       if (reply.isEmptyData) return;
       const message = textMessage(reply.msg);
-      if (message) showErrorToast(message);
+      if (message) showErrorToast(message, this.page);
       void LocalManager.removeUserInfo();
       await endSession();
     } catch (error) {
@@ -80,7 +80,7 @@ export class MainLogic extends Controller {
         return;
       }
       const message = textMessage(reply.msg);
-      if (message) showErrorToast(message);
+      if (message) showErrorToast(message, this.page);
     } catch (error) {
       logger.error('MainLogic.getPlaysConfigure failed', error);
     }
@@ -95,7 +95,7 @@ export class MainLogic extends Controller {
     }
     this.lastBackPress = now;
     if (this.state.tabIndex !== 0) showHome();
-    showToast(scrunchedEyes, '再按一次退出忆月');
+    showToast(scrunchedEyes, '再按一次退出忆月', this.page);
   }
 
   setTabIndex(index: number): void {

@@ -59,7 +59,7 @@ describe('tab switch', () => {
     expect(logic.state.tabIndex).toBe(0);
     expect(shown).not.toContain(to);
     expect(entrance.value).toBe(1);
-    expect(toasts.showToast).toHaveBeenCalledWith({ code: '1f623', name: 'perseveringFace' }, '再按一次退出忆月');
+    expect(toasts.showToast).toHaveBeenCalledWith({ code: '1f623', name: 'perseveringFace' }, '再按一次退出忆月', expect.anything());
   });
 
   it('two quick taps end on the second tab only', async () => {

@@ -70,7 +70,7 @@ describe('MineLogic', () => {
     getUserInfo.mockClear();
     expect(await logic.modifyUserInfo(change)).toBe(true);
     expect(modifyUserInfo).toHaveBeenCalledWith(body);
-    expect(toast).toHaveBeenCalledWith(expect.objectContaining({ code: '1f389' }), '更新成功');
+    expect(toast).toHaveBeenCalledWith(expect.objectContaining({ code: '1f389' }), '更新成功', expect.anything());
     expect(getUserInfo).toHaveBeenCalledTimes(1);
   });
 
@@ -105,7 +105,7 @@ describe('MineLogic', () => {
     const logic = mineLogic({ code: 40010, msg: '昵称含有敏感词' });
     getUserInfo.mockClear();
     expect(await logic.modifyUserInfo({ name: '坏名字' })).toBe(false);
-    expect(errorToast).toHaveBeenCalledWith('昵称含有敏感词');
+    expect(errorToast).toHaveBeenCalledWith('昵称含有敏感词', expect.anything());
     expect(getUserInfo).not.toHaveBeenCalled();
   });
 
@@ -115,7 +115,7 @@ describe('MineLogic', () => {
     const switchTab = vi.fn();
     logic.openWorks(switchTab);
     logic.openWorks();
-    expect(toast).toHaveBeenCalledWith(expect.objectContaining({ code: '1f917' }), '暂无作品，前往制作哦');
+    expect(toast).toHaveBeenCalledWith(expect.objectContaining({ code: '1f917' }), '暂无作品，前往制作哦', expect.anything());
     expect(switchTab).toHaveBeenCalledTimes(1);
     expect(switchTab).toHaveBeenCalledWith(1);
     expect(push).not.toHaveBeenCalled();

@@ -1,4 +1,4 @@
-import { Controller, container, navigator } from '@/platform/navigation';
+import { Controller, container, type PageScope } from '@/platform/navigation';
 import { lightImpact } from '@/platform/haptics';
 import { HomeLogic } from '@/pages/home/HomeLogic';
 import { MainLogic } from '@/pages/main/MainLogic';
@@ -35,8 +35,9 @@ export class MineLogic extends Controller {
   /**
    * True when the service took the change. Only non-empty values are sent, and with none
    * nothing is sent at all: an empty update would only report a success that changed nothing.
+   * Its toasts belong to `page`, the page the edit was made on.
    */
-  async modifyUserInfo({ avatarId, name }: { avatarId?: string; name?: string }): Promise<boolean> {
+  async modifyUserInfo({ avatarId, name }: { avatarId?: string; name?: string }, page: PageScope = this.page): Promise<boolean> {
     const body: { avatarId?: string; name?: string } = {};
     if (avatarId) body.avatarId = avatarId;
     if (name) body.name = name;
@@ -44,12 +45,12 @@ export class MineLogic extends Controller {
     try {
       const reply = await this.services.modifyUserInfo(body);
       if (reply.code === 0) {
-        showToast(partyPopper, '更新成功');
+        showToast(partyPopper, '更新成功', page);
         void this.mainLogic.getUserInfo();
         return true;
       }
       const message = textMessage(reply.msg);
-      if (message) showErrorToast(message);
+      if (message) showErrorToast(message, page);
       return false;
     } catch (error) {
       logger.error('MineLogic.modifyUserInfo failed', error);
@@ -58,10 +59,10 @@ export class MineLogic extends Controller {
   }
 
   /** The uploader's result: the first photo becomes the avatar; an upload without an id changes nothing. */
-  onAvatarUploaded(files: readonly UploadFileModel[]): Promise<boolean> {
+  onAvatarUploaded(files: readonly UploadFileModel[], page: PageScope = this.page): Promise<boolean> {
     const id = files[0]?.id;
     if (!id) return Promise.resolve(false);
-    return this.modifyUserInfo({ avatarId: id });
+    return this.modifyUserInfo({ avatarId: id }, page);
   }
 
   openLetters(): void {
@@ -69,29 +70,29 @@ export class MineLogic extends Controller {
     const planets = container.isRegistered(HomeLogic) ? container.find(HomeLogic).state.planets.length : 0;
     switch (letterCountTap(this.mainState.userInfo.letterCount, planets)) {
       case 'open':
-        void navigator.toNamed('/letterList');
+        void this.page.toNamed('/letterList');
         return;
       case 'noLetters':
-        showToast(hugFace, '暂无信笺，请前往写信哦');
+        showToast(hugFace, '暂无信笺，请前往写信哦', this.page);
         return;
       default:
-        showToast(hugFace, '暂无星球，请先创建星球哦');
+        showToast(hugFace, '暂无星球，请先创建星球哦', this.page);
     }
   }
 
   openWorks(onSwitchTab?: (index: number) => void): void {
     lightImpact();
     if (workCountTap(this.mainState.userInfo.workCount) === 'open') {
-      void navigator.toNamed('/workList');
+      void this.page.toNamed('/workList');
       return;
     }
-    showToast(hugFace, '暂无作品，前往制作哦');
+    showToast(hugFace, '暂无作品，前往制作哦', this.page);
     onSwitchTab?.(1);
   }
 
   openSetting(): void {
     lightImpact();
-    void navigator.toNamed('/setting');
+    void this.page.toNamed('/setting');
   }
 
   invite(): void {
@@ -100,6 +101,6 @@ export class MineLogic extends Controller {
   }
 
   contactUs(): void {
-    void this.services.openCustomerLink();
+    void this.services.openCustomerLink(this.page);
   }
 }

@@ -1,5 +1,5 @@
 import type { AllPlanetsModel } from '@/model/AllPlanetsModel';
-import { container, Controller, navigator, type RouteParams } from '@/platform/navigation';
+import { container, Controller, type RouteParams } from '@/platform/navigation';
 import { HomeLogic } from '@/pages/home/HomeLogic';
 import { showToast } from '@/plugins/custom_toast';
 import { PlayState } from './PlayState';
@@ -27,17 +27,17 @@ export class PlayLogic extends Controller {
   toRoute(parameters: RouteParams, pathName: string | null | undefined): void {
     if (pathName === LETTER_FEATURE) {
       if (this.planets().length > 0) {
-        void navigator.toNamed('/createLetter');
+        void this.page.toNamed('/createLetter');
         return;
       }
-      showToast(hugFace, '暂无星球，信笺需要星球，前往创建哦');
-      void navigator.toNamed('/createPlanet');
+      showToast(hugFace, '暂无星球，信笺需要星球，前往创建哦', this.page);
+      void this.page.toNamed('/createPlanet');
       return;
     }
     if (!pathName || !FEATURE_ROUTES.has(pathName)) {
-      showToast(salute, '该功能暂未开放，支持高级定制，请联系客服');
+      showToast(salute, '该功能暂未开放，支持高级定制，请联系客服', this.page);
       return;
     }
-    void navigator.toNamed(`/${pathName}`, parameters);
+    void this.page.toNamed(`/${pathName}`, parameters);
   }
 }

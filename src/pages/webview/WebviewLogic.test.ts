@@ -3,17 +3,19 @@ import { installExternalLinks } from '@/platform/webview';
 import { FakeExternalLinks } from '@/platform/webview/fake';
 import * as toasts from '@/plugins/custom_toast';
 import { WebviewLogic } from './WebviewLogic';
+import { TestPageOwner } from '@/test/pageOwner';
 
 let links: FakeExternalLinks;
 let restore: () => void;
 let info: ReturnType<typeof vi.spyOn>;
 
-let closePage: ReturnType<typeof vi.fn<(result?: unknown) => void>>;
+let owner: TestPageOwner;
+let closePage: TestPageOwner['close'];
 
 function open(args: Record<string, unknown>) {
   vi.spyOn(navigator, 'arguments', 'get').mockReturnValue(args);
   const logic = new WebviewLogic();
-  logic.ownerRoute = { close: closePage };
+  logic.ownerRoute = owner;
   logic.onInit();
   return logic;
 }
@@ -22,7 +24,8 @@ beforeEach(() => {
   links = new FakeExternalLinks();
   restore = installExternalLinks(links);
   info = vi.spyOn(console, 'info').mockImplementation(() => undefined);
-  closePage = vi.fn<(result?: unknown) => void>();
+  owner = new TestPageOwner();
+  closePage = owner.close;
   vi.spyOn(toasts, 'showErrorToast').mockImplementation(() => undefined);
 });
 afterEach(() => restore());
@@ -48,7 +51,7 @@ describe('opening', () => {
     const logic = open({ url: 'https://evil.example/phish' });
     expect(logic.state.pageUrl).toBe('');
     await logic.handleRefusal();
-    expect(toasts.showErrorToast).toHaveBeenCalledWith('该链接无法在应用内打开');
+    expect(toasts.showErrorToast).toHaveBeenCalledWith('该链接无法在应用内打开', expect.anything());
     expect(closePage).toHaveBeenCalledTimes(1);
     expect(links.opened).toEqual(['https://evil.example/phish']);
   });

@@ -48,7 +48,7 @@ export class WebviewLogic extends Controller {
     const url = this.refusedUrl;
     if (!url) return;
     this.refusedUrl = undefined;
-    showErrorToast('该链接无法在应用内打开');
+    showErrorToast('该链接无法在应用内打开', this.page);
     this.closeRoute();
     await externalLinks.open(url).catch(() => false);
   }

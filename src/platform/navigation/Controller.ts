@@ -1,6 +1,12 @@
-/** What owns a page's controllers: its route entry, which can close itself. */
+import { PageScope } from './PageScope';
+
+/** What owns a page's controllers: its route entry, which can close itself and says whether it is still open. */
 export interface ControllerOwner {
   close(result?: unknown): void;
+  /** False from the moment the entry starts to close. */
+  readonly isOpen: boolean;
+  /** Runs `listener` when the entry starts to close (at once when it already has); answers how to stop listening. */
+  onClosed(listener: () => void): () => void;
 }
 
 /** Base of every page controller: the container calls onInit after creation and onClose on removal. */
@@ -10,6 +16,15 @@ export abstract class Controller {
 
   onInit(): void {}
   onClose(): void {}
+
+  /**
+   * What this controller's work may do on screen: navigation, sheets, toasts and loading
+   * indicators go through it, so that once the page has closed its late replies do nothing.
+   * A controller of the session acts for the session.
+   */
+  get page(): PageScope {
+    return new PageScope(this.ownerRoute);
+  }
 
   /** Closes the page (or sheet) that owns this controller; a second call does nothing. */
   closeRoute(result?: unknown): void {

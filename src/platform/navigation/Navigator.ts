@@ -11,7 +11,7 @@ const APP_TRANSITION_MS = 500;
 const SLIDE_MS = 350;
 
 /** What a dropped push returns: it never settles, so nothing after its `await` runs twice. */
-function droppedPush<R>(): Promise<R | undefined> {
+export function droppedPush<R>(): Promise<R | undefined> {
   return new Promise<R | undefined>(() => {});
 }
 
@@ -153,6 +153,7 @@ export class Navigator {
     this.stack = [entry];
     this.settleEntering(entry);
     for (const leaving of old) {
+      leaving.markClosed();
       leaving.complete(undefined);
       this.disposeEntry(leaving);
     }
@@ -175,6 +176,7 @@ export class Navigator {
     if (!this.stack.includes(entry) || entry.phase === 'exiting') return;
     const wasTop = entry === this.top;
     entry.setPhase('exiting');
+    entry.markClosed();
     entry.complete(result);
     if (wasTop) {
       const revealed = this.top;
@@ -219,6 +221,7 @@ export class Navigator {
       this.stack = [...this.stack, entry];
       // The replaced page stays beneath until the new one has faded in.
       covered.setPhase('exiting');
+      covered.markClosed();
       covered.complete(undefined);
       setTimeout(() => this.finishRemoval(covered), Math.max(entry.enterMs, 0));
     } else {

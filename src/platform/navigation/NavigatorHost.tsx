@@ -1,5 +1,6 @@
 import { Component, Suspense, useRef, type CSSProperties, type ErrorInfo, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
+import { LoadingMask } from '@/platform/overlay';
 import { navigator as defaultNavigator, type Navigator } from './Navigator';
 import { BackSwipe } from './BackSwipe';
 import { RouteContext } from './RouteContext';
@@ -53,6 +54,7 @@ const EntryView = observer(function EntryView({ entry, hidden, shaded }: { entry
           </Suspense>
         </EntryBoundary>
       </RouteContext.Provider>
+      <LoadingMask owner={entry} />
       {entry.backSwipe && entry.phase !== 'exiting' && <BackSwipe entry={entry} page={node} />}
       {shaded && <div className={styles.coverShade} style={shadeStyle} />}
     </div>

@@ -20,6 +20,8 @@ export class RouteEntry implements ControllerOwner {
   /** Set by the navigator that holds the entry. */
   closer: ((entry: RouteEntry, result?: RouteResult) => void) | undefined;
   private readonly disposers: (() => void)[] = [];
+  private readonly closeListeners = new Set<() => void>();
+  private closed = false;
   private resolveResult!: (value: RouteResult) => void;
   readonly result: Promise<RouteResult>;
 
@@ -37,6 +39,36 @@ export class RouteEntry implements ControllerOwner {
       this.resolveResult = resolve;
     });
     makeObservable(this, { phase: observable, swiping: observable, setPhase: action, setSwiping: action });
+  }
+
+  /** True until the entry starts to close (or is dropped with the stack): only then may its work act on screen. */
+  get isOpen(): boolean {
+    return !this.closed;
+  }
+
+  /** Runs `listener` once, when the entry starts to close; answers how to stop listening. */
+  onClosed(listener: () => void): () => void {
+    if (this.closed) {
+      listener();
+      return () => {};
+    }
+    this.closeListeners.add(listener);
+    return () => this.closeListeners.delete(listener);
+  }
+
+  /** Called by the navigator as the entry starts to leave the stack. */
+  markClosed(): void {
+    if (this.closed) return;
+    this.closed = true;
+    const listeners = [...this.closeListeners];
+    this.closeListeners.clear();
+    for (const listener of listeners) {
+      try {
+        listener();
+      } catch (error) {
+        console.error('route close listener failed', error);
+      }
+    }
   }
 
   setPhase(phase: EntryPhase): void {
@@ -62,6 +94,7 @@ export class RouteEntry implements ControllerOwner {
   }
 
   dispose(): void {
+    this.markClosed();
     for (const dispose of this.disposers.splice(0)) {
       try {
         dispose();

@@ -3,6 +3,7 @@ import { reaction } from 'mobx';
 import { container } from './Container';
 import type { Controller, ControllerClass } from './Controller';
 import { navigator } from './Navigator';
+import { PageScope } from './PageScope';
 import { useRouteEntry } from './RouteContext';
 import type { RouteAware } from './RouteObserver';
 import type { RouteResult } from './types';
@@ -34,6 +35,13 @@ export function useSharedController<T extends Controller>(type: ControllerClass<
 export function useCloseRoute(): (result?: RouteResult) => void {
   const entry = useRouteEntry();
   return useCallback((result?: RouteResult) => entry?.close(result), [entry]);
+}
+
+/** The scope of the page this component is drawn in, for what its handlers do after an await. */
+export function usePageScope(): PageScope {
+  const entry = useRouteEntry();
+  const [scope] = useState(() => new PageScope(entry));
+  return scope;
 }
 
 /** Subscribes the page to pushes over it and pops back to it. */

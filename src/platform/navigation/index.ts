@@ -2,6 +2,7 @@ export { Controller, type ControllerClass, type ControllerOwner } from './Contro
 export { container, type Container } from './Container';
 export { navigator, Navigator } from './Navigator';
 export { RouteEntry } from './RouteEntry';
+export { PageScope, sessionScope } from './PageScope';
 export { RouteObserver, type RouteAware } from './RouteObserver';
 export { RouteContext, useRouteEntry } from './RouteContext';
 export { NavigatorHost } from './NavigatorHost';
@@ -16,6 +17,7 @@ export {
   useDocumentVisible,
   useIsActive,
   useWillPop,
+  usePageScope,
 } from './hooks';
 export type {
   Binding,

@@ -1,19 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { overlay as defaultOverlay, type OverlayStore } from './OverlayStore';
+import { LoadingMask } from './LoadingMask';
 import styles from './Overlay.module.css';
 
-/** Toasts and the blocking loading indicator, above every page. */
+/** Toasts, and the loading indicator of work that belongs to no page, above every page (a page's own indicator is drawn in its layer). */
 export const OverlayHost = observer(function OverlayHost({ overlay = defaultOverlay }: { overlay?: OverlayStore }) {
   return (
     <>
-      {overlay.loading && (
-        <div className={styles.loadingMask} role="alertdialog" aria-busy="true" aria-label={overlay.loading.text || '加载中'}>
-          <div className={styles.loadingBox}>
-            <div className={styles.spinner} />
-            {overlay.loading.text && <div className={styles.loadingText}>{overlay.loading.text}</div>}
-          </div>
-        </div>
-      )}
+      <LoadingMask overlay={overlay} />
       {overlay.toast && (
         <div
           className={overlay.toast.alignment === 'center' ? `${styles.toastLayer} ${styles.toastCenter}` : styles.toastLayer}

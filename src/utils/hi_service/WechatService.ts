@@ -1,5 +1,5 @@
 import { siteUrl } from '@/config/constants';
-import { navigator } from '@/platform/navigation';
+import { sessionScope, type PageScope } from '@/platform/navigation';
 import { wechat } from '@/platform/wechat';
 import { externalLinks } from '@/platform/webview';
 import { showToast } from '@/plugins/custom_toast';
@@ -53,8 +53,8 @@ export class WechatService {
     }
   }
 
-  async shareWebPage(description: string | null | undefined, title: string, url: string): Promise<void> {
-    if (!(await this.installedOrToast())) return;
+  async shareWebPage(description: string | null | undefined, title: string, url: string, page: PageScope = sessionScope): Promise<void> {
+    if (!(await this.installedOrToast(page))) return;
     await this.share({
       kind: 'webPage',
       url,
@@ -69,8 +69,9 @@ export class WechatService {
     title: string,
     videoUrl: string,
     { imageUrl }: { imageUrl?: string | null } = {},
+    page: PageScope = sessionScope,
   ): Promise<void> {
-    if (!(await this.installedOrToast())) return;
+    if (!(await this.installedOrToast(page))) return;
     const thumbnail = imageUrl && imageUrl.includes('http') ? imageUrl : shareThumbnailUrl;
     await this.share({
       kind: 'video',
@@ -81,13 +82,13 @@ export class WechatService {
     });
   }
 
-  async shareImage(imageUrl: string): Promise<void> {
-    if (!(await this.installedOrToast())) return;
+  async shareImage(imageUrl: string, page: PageScope = sessionScope): Promise<void> {
+    if (!(await this.installedOrToast(page))) return;
     await this.share({ kind: 'image', imageUrl });
   }
 
   /** The customer-service chat in WeChat; the contact page when WeChat cannot open it. */
-  async openCustomerLink(): Promise<void> {
+  async openCustomerLink(page: PageScope = sessionScope): Promise<void> {
     const link = `${this.config.customerServiceUrl}?customer_channel=mireluneApp`;
     const address = CUSTOMER_PROFILE_LINK + encodeURIComponent(link);
     let opened = false;
@@ -96,17 +97,17 @@ export class WechatService {
     } catch (error) {
       logger.error('customer-service link failed', error);
     }
-    if (!opened) void navigator.toNamed('/contactUs');
+    if (!opened) void page.toNamed('/contactUs');
   }
 
-  private async installedOrToast(): Promise<boolean> {
+  private async installedOrToast(page: PageScope): Promise<boolean> {
     let installed = false;
     try {
       installed = await wechat.isInstalled();
     } catch (error) {
       logger.error('WeChat check failed', error);
     }
-    if (!installed) showToast(faceInClouds, '微信未安装');
+    if (!installed) showToast(faceInClouds, '微信未安装', page);
     return installed;
   }
 

@@ -1,10 +1,12 @@
 import { installClock, systemClock } from '@/platform/clock';
 import { installMedia } from '@/platform/media';
 import { FakeMedia } from '@/platform/media/fake';
+import { PageScope } from '@/platform/navigation';
 import { overlay } from '@/platform/overlay';
 import { installPermissions } from '@/platform/permissions';
 import { FakePermissions } from '@/platform/permissions/fake';
 import { HiAuth } from '@/utils/HiAuth';
+import { TestPageOwner } from '@/test/pageOwner';
 import { HiDonwload } from './HiDonwload';
 
 const dialogShow = vi.hoisted(() => vi.fn(() => Promise.resolve()));
@@ -18,12 +20,16 @@ function toastText(): string {
 let fakePermissions: FakePermissions;
 let fakeMedia: FakeMedia;
 let downloads: string[];
+let owner: TestPageOwner;
+let page: PageScope;
 const restores: (() => void)[] = [];
 
 beforeEach(() => {
   fakePermissions = new FakePermissions();
   fakeMedia = new FakeMedia();
   downloads = [];
+  owner = new TestPageOwner();
+  page = new PageScope(owner);
   restores.push(installPermissions(fakePermissions), installMedia(fakeMedia));
   restores.push(installClock({ ...systemClock, now: () => 1_700_000_000_000 }));
   HiDonwload.download = async (address) => {
@@ -77,12 +83,12 @@ describe('HiDonwload.downloadMedia', () => {
     [34, 'photos'],
   ] as const)('API level %i asks for the %s permission', async (level, permission) => {
     fakePermissions.sdkLevel = level;
-    await HiDonwload.downloadMedia('image', 'https://cdn.test/a.png');
+    await HiDonwload.downloadMedia('image', 'https://cdn.test/a.png', page);
     expect(fakePermissions.asked).toEqual([permission]);
   });
 
   it('saves a video under mirelune_<ms>.mp4 and says so', async () => {
-    expect(await HiDonwload.downloadMedia('video', 'https://cdn.test/work.mp4')).toBe(true);
+    expect(await HiDonwload.downloadMedia('video', 'https://cdn.test/work.mp4', page)).toBe(true);
     expect(fakeMedia.saved).toEqual([{ fileName: 'mirelune_1700000000000.mp4', kind: 'video', size: 5 }]);
     expect(toastText()).toBe('下载成功啦');
     expect(overlay.loading).toBeUndefined();
@@ -93,7 +99,7 @@ describe('HiDonwload.downloadMedia', () => {
     ['a script address', 'javascript:alert(1)', false],
     ['a file address', 'file:///sdcard/a.mp4', false],
   ])('%s fails with "文件下载失败"', async (_case, address, fetched) => {
-    expect(await HiDonwload.downloadMedia('video', address)).toBe(false);
+    expect(await HiDonwload.downloadMedia('video', address, page)).toBe(false);
     expect(toastText()).toBe('文件下载失败');
     expect(downloads.length).toBe(fetched ? 1 : 0);
     expect(fakeMedia.saved).toEqual([]);
@@ -102,10 +108,29 @@ describe('HiDonwload.downloadMedia', () => {
 
   it('a refused permission downloads nothing', async () => {
     fakePermissions.status = 'permanentlyDenied';
-    expect(await HiDonwload.downloadMedia('image', 'https://cdn.test/a.png')).toBe(false);
+    expect(await HiDonwload.downloadMedia('image', 'https://cdn.test/a.png', page)).toBe(false);
     expect(downloads).toEqual([]);
     expect(toastText()).toBe('存储权限被拒绝');
     await vi.waitFor(() => expect(dialogShow).toHaveBeenCalledWith('申请存储文件权限', '前往设置', expect.any(Function), expect.objectContaining({ subTitle: '忆月AI需要文件权限为您提供服务\n请在设置中开启' })));
+  });
+
+  it('a page left while the file downloads still saves it, but shows nothing', async () => {
+    let finish!: (file: Blob) => void;
+    HiDonwload.download = () => new Promise((resolve) => (finish = resolve));
+    const saving = HiDonwload.downloadMedia('image', 'https://cdn.test/a.png', page);
+    await vi.waitFor(() => expect(overlay.loadingOf(owner)?.text).toBe('下载中...'));
+    owner.leave();
+    expect(overlay.loading).toBeUndefined();
+    finish(new Blob(['bytes']));
+    expect(await saving).toBe(true);
+    expect(fakeMedia.saved).toHaveLength(1);
+    expect(overlay.toast).toBeUndefined();
+  });
+
+  it('a refusal asks for the settings dialog over its own page', async () => {
+    fakePermissions.status = 'denied';
+    expect(await HiDonwload.downloadMedia('image', 'https://cdn.test/a.png', page)).toBe(false);
+    await vi.waitFor(() => expect(dialogShow).toHaveBeenCalledWith('申请存储文件权限', '前往设置', expect.any(Function), expect.objectContaining({ page })));
   });
 
   it.each([
@@ -113,7 +138,7 @@ describe('HiDonwload.downloadMedia', () => {
     ['an unknown media type', 'audio', true],
   ])('%s: "下载失败啦"', async (_case, type, saveSucceeds) => {
     fakeMedia.saveSucceeds = saveSucceeds;
-    expect(await HiDonwload.downloadMedia(type, 'https://cdn.test/a.bin')).toBe(false);
+    expect(await HiDonwload.downloadMedia(type, 'https://cdn.test/a.bin', page)).toBe(false);
     expect(toastText()).toBe('下载失败啦');
   });
 });

@@ -4,8 +4,10 @@ import { showErrorToast } from '@/plugins/custom_toast';
 import { imageCompressAndGetFile } from './imageCompress';
 import { UploadFileModel } from '@/model/UploadFileModel';
 import { AppApi } from '@/api/AppApi';
+import { sessionScope, type PageScope } from '@/platform/navigation';
 
-export type UploadOne = (file: Blob, fileName: string) => Promise<UploadFileModel>;
+/** Uploads one file; its failure toast belongs to `page`. */
+export type UploadOne = (file: Blob, fileName: string, page: PageScope) => Promise<UploadFileModel>;
 
 /**
  * Shrinks and uploads a batch of picked photos. Compression runs one photo after
@@ -15,7 +17,11 @@ export type UploadOne = (file: Blob, fileName: string) => Promise<UploadFileMode
  * A photo that cannot be decoded is left out with a toast; the rest of the batch
  * still goes up.
  */
-export async function uploadFile(items: readonly File[], upload: UploadOne = (file, name) => AppApi._instance.uploadFileToServer(file, name)): Promise<UploadFileModel[]> {
+export async function uploadFile(
+  items: readonly File[],
+  upload: UploadOne = (file, name, page) => AppApi._instance.uploadFileToServer(file, name, page),
+  page: PageScope = sessionScope,
+): Promise<UploadFileModel[]> {
   try {
     const names = items.map((item) => plainBaseName(item.name));
     logger.info(`uploading ${items.length} file(s)`, names);
@@ -29,13 +35,13 @@ export async function uploadFile(items: readonly File[], upload: UploadOne = (fi
       }
       // Caught here, so a rejection cannot go unheard while later photos compress.
       uploads.push(
-        upload(toUpload, names[index]).catch((error: unknown) => {
+        upload(toUpload, names[index], page).catch((error: unknown) => {
           logger.error('upload failed', error);
           return new UploadFileModel();
         }),
       );
     }
-    if (undecodable > 0) showErrorToast('图片处理出错了');
+    if (undecodable > 0) showErrorToast('图片处理出错了', page);
     const results = await Promise.all(uploads);
     logger.info(`uploaded ${results.filter((r) => r.url).length} of ${items.length}`);
     return results.filter((result) => !!result.url);

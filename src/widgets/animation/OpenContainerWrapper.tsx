@@ -2,7 +2,7 @@ import { useId, useLayoutEffect, useRef, useState, type ComponentType, type Reac
 import { observer } from 'mobx-react-lite';
 import { animate } from 'motion/mini';
 import { clock } from '@/platform/clock';
-import { navigator, useRouteEntry, type Binding, type RouteParams } from '@/platform/navigation';
+import { usePageScope, useRouteEntry, type Binding, type RouteParams } from '@/platform/navigation';
 import styles from './OpenContainerWrapper.module.css';
 
 const TRANSITION_MS = 300;
@@ -155,6 +155,7 @@ export function OpenContainerWrapper({ closedBuilder, openPage, params, onClosed
   const card = useRef<HTMLDivElement>(null);
   const [open, setOpen] = useState(false);
   const pushKey = `container-${useId()}`;
+  const page = usePageScope();
   const onClosedRef = useRef(onClosed);
   onClosedRef.current = onClosed;
 
@@ -166,7 +167,7 @@ export function OpenContainerWrapper({ closedBuilder, openPage, params, onClosed
       <ContainerRoute page={openPage} closed={closed} color={color} radius={scaledRadius} closedRect={() => card.current?.getBoundingClientRect()} />
     );
     setOpen(true);
-    void navigator.push(Route, { opaque: false, transition: 'custom', enterMs: TRANSITION_MS, exitMs: TRANSITION_MS, params, binding, pushKey }).then(() => {
+    void page.push(Route, { opaque: false, transition: 'custom', enterMs: TRANSITION_MS, exitMs: TRANSITION_MS, params, binding, pushKey }).then(() => {
       clock.setTimeout(() => {
         setOpen(false);
         onClosedRef.current?.();

@@ -41,9 +41,10 @@ export abstract class ClonedVoiceController<S extends PlanetVoiceState = PlanetV
   async uploadOriginVoice({ fileId }: { fileId: string }): Promise<void> {
     if (fileId === '') return;
     await delay(300);
+    // A page left during the pause asks for nothing.
     const planetId = this.planetId;
-    if (!planetId) return;
-    await cloneVoice(this.state, () => this.services.uploadOriginVoice({ fileId }, planetId));
+    if (!planetId || !this.page.isOpen) return;
+    await cloneVoice(this.state, () => this.services.uploadOriginVoice({ fileId }, planetId), this.page);
   }
 
   async getPlanetVoiceDemo(): Promise<void> {
@@ -51,7 +52,7 @@ export abstract class ClonedVoiceController<S extends PlanetVoiceState = PlanetV
     const voiceId = this.state.voiceId;
     // Without a voice there is no sample to ask for (the path would name no voice).
     if (!planetId || !voiceId) return;
-    await this.requests.run('sample', () => fetchVoiceSample(this.state, () => this.services.getPlanetVoiceDemo(planetId, voiceId)));
+    await this.requests.run('sample', () => fetchVoiceSample(this.state, () => this.services.getPlanetVoiceDemo(planetId, voiceId), this.page));
   }
 
   /** The voice switch: between the player and the upload form, once the planet has a voice. */

@@ -1,5 +1,5 @@
 import { runInAction } from 'mobx';
-import { overlay } from '@/platform/overlay';
+import type { PageScope } from '@/platform/navigation';
 import { showErrorToast, showToast } from '@/plugins/custom_toast';
 import { UploadFileModel } from '@/model/UploadFileModel';
 import { logger } from '@/utils/logger';
@@ -22,18 +22,18 @@ interface Reply<T> {
 }
 
 /**
- * Clones a voice behind the loading indicator. Every failure shows the one fixed text,
- * and a clone that names no voice counts as failed (it would leave nothing to play).
+ * Clones a voice behind the page's loading indicator. Every failure shows the one fixed
+ * text, and a clone that names no voice counts as failed (it would leave nothing to play).
  */
-export async function cloneVoice(state: ClonedVoiceState, request: () => Promise<Reply<unknown>>): Promise<void> {
-  overlay.showLoading('正在克隆音色...');
+export async function cloneVoice(state: ClonedVoiceState, request: () => Promise<Reply<unknown>>, page: PageScope): Promise<void> {
+  const dismissLoading = page.showLoading('正在克隆音色...');
   runInAction(() => (state.isChangingVoice = true));
   try {
     const reply = await request();
-    overlay.dismissLoading();
+    dismissLoading();
     const voiceId = typeof reply.data === 'string' ? reply.data : '';
     if (reply.code !== 0 || voiceId === '') {
-      showErrorToast(CLONE_FAILED);
+      showErrorToast(CLONE_FAILED, page);
       return;
     }
     await stopAllVoices(state);
@@ -43,30 +43,30 @@ export async function cloneVoice(state: ClonedVoiceState, request: () => Promise
       // No sample yet: the player asks for one on its first tap.
       state.demoVoice = new UploadFileModel({ id: '', url: '' });
     });
-    showToast(partyPopper, '克隆成功');
+    showToast(partyPopper, '克隆成功', page);
   } catch (error) {
-    overlay.dismissLoading();
+    dismissLoading();
     runInAction(() => (state.isChangingVoice = true));
-    showErrorToast(CLONE_FAILED);
+    showErrorToast(CLONE_FAILED, page);
     logger.error('voice clone failed', error);
   }
 }
 
 /** Fetches the sample spoken in the current voice; every failure shows the one fixed text. */
-export async function fetchVoiceSample(state: ClonedVoiceState, request: () => Promise<Reply<UploadFileModel>>): Promise<void> {
-  overlay.showLoading('正在合成音色...');
+export async function fetchVoiceSample(state: ClonedVoiceState, request: () => Promise<Reply<UploadFileModel>>, page: PageScope): Promise<void> {
+  const dismissLoading = page.showLoading('正在合成音色...');
   try {
     const reply = await request();
-    overlay.dismissLoading();
+    dismissLoading();
     if (reply.code !== 0) {
-      showErrorToast(SAMPLE_FAILED);
+      showErrorToast(SAMPLE_FAILED, page);
       return;
     }
-    showToast(partyPopper, '合成成功，请点击播放');
+    showToast(partyPopper, '合成成功，请点击播放', page);
     runInAction(() => (state.demoVoice = reply.data ?? new UploadFileModel()));
   } catch (error) {
-    overlay.dismissLoading();
-    showErrorToast(SAMPLE_FAILED);
+    dismissLoading();
+    showErrorToast(SAMPLE_FAILED, page);
     logger.error('voice sample failed', error);
   }
 }

@@ -1,6 +1,6 @@
 import { useEffect, useRef, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { navigator, useRouteEntry, type RouteEntry } from '@/platform/navigation';
+import { sessionScope, useRouteEntry, type PageScope, type RouteEntry } from '@/platform/navigation';
 import styles from './BottomSheet.module.css';
 
 export interface BottomSheetOptions {
@@ -20,6 +20,8 @@ export interface BottomSheetOptions {
   pushKey?: string;
   /** The mask ignores taps while the sheet slides in, so the second tap of a double tap that opened it keeps it. */
   keepWhileEntering?: boolean;
+  /** The page the sheet opens for: once it has closed, the sheet does not open. */
+  page?: PageScope;
 }
 
 export interface BottomSheetControl<R> {
@@ -138,7 +140,7 @@ const SheetContent = observer(function SheetContent<R>({ render, control }: { re
  */
 export function showBottomSheet<R = unknown>(render: (sheet: BottomSheetControl<R>) => ReactNode, options: BottomSheetOptions = {}): Promise<R | undefined> {
   const Route = () => <Sheet<R> render={render} options={options} />;
-  return navigator.push<R>(Route, {
+  return (options.page ?? sessionScope).push<R>(Route, {
     opaque: false,
     transition: 'custom',
     enterMs: options.enterMs ?? 250,

@@ -5,6 +5,7 @@ import { overlay } from '@/platform/overlay';
 import { showErrorToast, showToast } from '@/plugins/custom_toast';
 import { CreateLetterLogic, DOUBLE_TAP_MS, replyImageId } from './CreateLetterLogic';
 import type { CreateLetterServices, LetterReply } from './createLetterServices';
+import { TestPageOwner } from '@/test/pageOwner';
 
 vi.mock('@/plugins/custom_toast', () => ({ showToast: vi.fn(), showErrorToast: vi.fn() }));
 
@@ -43,8 +44,9 @@ async function open(params: Record<string, string> = { data: JSON.stringify(gran
   const fake = fakeServices(overrides);
   fake.setDraft(storedDraft);
   const logic = new CreateLetterLogic(fake.services);
-  const close = vi.fn();
-  logic.ownerRoute = { close };
+  const owner = new TestPageOwner();
+  const close = owner.close;
+  logic.ownerRoute = owner;
   navigator.withBuilding({ params } as unknown as RouteEntry, () => logic.onInit());
   await vi.advanceTimersByTimeAsync(0);
   return { logic, state: logic.state, close, ...fake };
@@ -64,7 +66,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
-  overlay.dismissLoading();
+  overlay.dismissAllLoading();
 });
 
 describe('the reply-type rule', () => {
@@ -130,7 +132,7 @@ describe('the image a video reply is made from', () => {
     logic.mainButtonTap();
     await vi.advanceTimersByTimeAsync(0);
     expect(services.createLetter).not.toHaveBeenCalled();
-    expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ code: '1f917' }), '文字+视频需要Ta的音色和图片');
+    expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ code: '1f917' }), '文字+视频需要Ta的音色和图片', expect.anything());
   });
 });
 
@@ -145,7 +147,7 @@ describe('the main button', () => {
     logic.contentController.setText(text);
     logic.mainButtonTap();
     expect(state.preview).toBe(passes);
-    if (!passes) expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ code: '1fae1' }), '字数不能少，至少 10 字哟！\n这样才能好好表达想说的话');
+    if (!passes) expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ code: '1fae1' }), '字数不能少，至少 10 字哟！\n这样才能好好表达想说的话', expect.anything());
   });
 
   it('a double tap on "完成" only shows the preview; a later tap sends once however often it is tapped', async () => {
@@ -177,7 +179,7 @@ describe('the main button', () => {
     await writeReadyLetter(logic);
     logic.mainButtonTap();
     await vi.advanceTimersByTimeAsync(0);
-    expect(showErrorToast).toHaveBeenCalledWith('星球不存在');
+    expect(showErrorToast).toHaveBeenCalledWith('星球不存在', expect.anything());
     expect([state.preview, state.sendSuccess]).toEqual([true, false]);
     logic.mainButtonTap();
     await vi.advanceTimersByTimeAsync(0);
@@ -191,7 +193,7 @@ describe('the main button', () => {
     logic.mainButtonTap();
     await vi.advanceTimersByTimeAsync(0);
     expect(services.createLetter).not.toHaveBeenCalled();
-    expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ code: '1f636_200d_1f32b_fe0f' }), '请输入你的名字');
+    expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ code: '1f636_200d_1f32b_fe0f' }), '请输入你的名字', expect.anything());
   });
 });
 
@@ -288,7 +290,7 @@ describe('the draft', () => {
     typed.logic.back();
     typed.logic.back();
     expect(typed.close).toHaveBeenCalledTimes(1);
-    expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ code: '1f609' }), '内容已保存');
+    expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ code: '1f609' }), '内容已保存', expect.anything());
     vi.mocked(showToast).mockClear();
     const empty = await open();
     empty.logic.back();
@@ -390,7 +392,7 @@ describe('the asset page', () => {
     await logic.selectReplyType('VIDEO');
     await vi.advanceTimersByTimeAsync(0);
     expect(services.openUploadAssets).toHaveBeenCalledTimes(1);
-    expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ code: '1f917' }), '文字+视频需要Ta的音色和图片');
+    expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ code: '1f917' }), '文字+视频需要Ta的音色和图片', expect.anything());
     expect([state.settedImageId, state.hasVoice, state.selectReplyType]).toEqual(['portrait', true, 'VIDEO']);
   });
 });

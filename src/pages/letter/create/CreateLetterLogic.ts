@@ -3,7 +3,6 @@ import type { LetterBody } from '@/api/LetterApi';
 import { AllPlanetsModel } from '@/model/AllPlanetsModel';
 import { clock, delay } from '@/platform/clock';
 import { Controller, navigator } from '@/platform/navigation';
-import { overlay } from '@/platform/overlay';
 import { showErrorToast, showToast } from '@/plugins/custom_toast';
 import { OneAtATime } from '@/utils/hi_tools/OneAtATime';
 import { logger } from '@/utils/logger';
@@ -107,7 +106,7 @@ export class CreateLetterLogic extends Controller {
       if (this.closed) return;
       first = this.services.homePlanets()[0];
       if (!first) {
-        if (loaded) showToast(emojis.zanyFace, '请先创建星球');
+        if (loaded) showToast(emojis.zanyFace, '请先创建星球', this.page);
         this.leave();
         return;
       }
@@ -137,7 +136,7 @@ export class CreateLetterLogic extends Controller {
           }
         });
       } else if (typeof reply.msg === 'string') {
-        showErrorToast(reply.msg);
+        showErrorToast(reply.msg, this.page);
       }
     } catch (error) {
       logger.error('letter planet reload failed', error);
@@ -151,7 +150,7 @@ export class CreateLetterLogic extends Controller {
       const reply = await this.services.getPlanetVoices(planetId);
       if (this.closed || this.planetId !== planetId) return;
       if (reply.code === 0) runInAction(() => (this.state.voices = reply.data ?? []));
-      else if (typeof reply.msg === 'string') showErrorToast(reply.msg);
+      else if (typeof reply.msg === 'string') showErrorToast(reply.msg, this.page);
     } catch (error) {
       logger.error('letter voices reload failed', error);
     }
@@ -196,13 +195,13 @@ export class CreateLetterLogic extends Controller {
   clearContent(): void {
     if (this.contentController.text === '') return;
     this.contentController.clear();
-    showToast(faces.thinking, '内容已清空');
+    showToast(faces.thinking, '内容已清空', this.page);
   }
 
   /** "完成" turns the letter into the preview card; "发送" sends it, once. */
   mainButtonTap(): void {
     if (this.contentController.text.length < MIN_LETTER_LENGTH) {
-      showToast(faces.salute, TOO_SHORT);
+      showToast(faces.salute, TOO_SHORT, this.page);
       return;
     }
     if (!this.state.preview) {
@@ -221,7 +220,7 @@ export class CreateLetterLogic extends Controller {
     if (!planetId) return;
     const writer = this.writerController.text;
     if (writer === '') {
-      showToast(faces.inClouds, '请输入你的名字');
+      showToast(faces.inClouds, '请输入你的名字', this.page);
       return;
     }
     const body: LetterBody = {
@@ -234,27 +233,27 @@ export class CreateLetterLogic extends Controller {
     if (state.selectReplyType === 'VIDEO') {
       const imageId = replyImageId(state.settedImageId, state.planet);
       if (!state.hasVoice || imageId === '') {
-        showToast(faces.hug, '文字+视频需要Ta的音色和图片');
+        showToast(faces.hug, '文字+视频需要Ta的音色和图片', this.page);
         return;
       }
       body.imageId = imageId;
     }
     // One letter per tap sequence: a tap while it is on its way sends nothing.
     await this.tasks.run('send', async () => {
-      overlay.showLoading('正在发送...');
+      const dismissLoading = this.page.showLoading('正在发送...');
       try {
         const reply = await this.services.createLetter(body);
-        overlay.dismissLoading();
+        dismissLoading();
         if (reply.code === 0) {
           // The letter is on its way: it must never come back as a draft.
           this.services.removeDraft();
           runInAction(() => (state.sendSuccess = true));
           this.services.reloadProfile();
         } else if (typeof reply.msg === 'string') {
-          showErrorToast(reply.msg);
+          showErrorToast(reply.msg, this.page);
         }
       } catch (error) {
-        overlay.dismissLoading();
+        dismissLoading();
         logger.error('sending a letter failed', error);
       }
     });
@@ -281,7 +280,7 @@ export class CreateLetterLogic extends Controller {
   /** The app bar's back arrow. */
   back(): void {
     if (this.closed || this.leaving) return;
-    if (this.contentController.text !== '' && !this.state.sendSuccess) showToast(faces.wink, '内容已保存');
+    if (this.contentController.text !== '' && !this.state.sendSuccess) showToast(faces.wink, '内容已保存', this.page);
     this.leave();
   }
 
@@ -313,7 +312,7 @@ export class CreateLetterLogic extends Controller {
       return;
     }
     if (this.tasks.isRunning('assets')) return;
-    showToast(faces.hug, '文字+视频需要Ta的音色和图片');
+    showToast(faces.hug, '文字+视频需要Ta的音色和图片', this.page);
     const imageId = await this.pickAssets();
     if (imageId === null) return;
     if (imageId !== undefined) runInAction(() => this.setImage(imageId));
@@ -339,7 +338,7 @@ export class CreateLetterLogic extends Controller {
         planetDetail: JSON.stringify(state.planet.toJson()),
         voice: state.hasVoice && firstVoice ? JSON.stringify(firstVoice.toJson()) : '',
         settedImageId: state.settedImageId,
-      }),
+      }, this.page),
     );
     if (this.closed) return null;
     const returned = (result as Record<string, unknown> | undefined)?.settedImageId;

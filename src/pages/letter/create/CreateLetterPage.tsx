@@ -345,7 +345,7 @@ const CreateLetterPage = observer(function CreateLetterPage() {
       () => !!state.planet.id,
       () => {
         frame = requestAnimationFrame(() => {
-          if (Runtime.instance.showLetterTipper && isShownRef.current()) showTipModalSheet(state.prompts);
+          if (Runtime.instance.showLetterTipper && isShownRef.current()) showTipModalSheet(state.prompts, logic.page);
         });
       },
     );
@@ -353,7 +353,7 @@ const CreateLetterPage = observer(function CreateLetterPage() {
       stop();
       cancelAnimationFrame(frame);
     };
-  }, [state]);
+  }, [state, logic]);
 
   // Only the name field lifts the page above the keyboard: while the letter itself is typed
   // the page keeps its full height, the keyboard covers the footer and the paper stays put.

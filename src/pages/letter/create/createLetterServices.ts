@@ -4,7 +4,7 @@ import type { AllPlanetsModel } from '@/model/AllPlanetsModel';
 import type { PlanetVoiceModel } from '@/model/PlanetVoiceModel';
 import { HomeLogic } from '@/pages/home/HomeLogic';
 import { MainLogic } from '@/pages/main/MainLogic';
-import { container, navigator, type Controller, type ControllerClass, type RouteResult } from '@/platform/navigation';
+import { container, type Controller, type ControllerClass, type PageScope, type RouteResult } from '@/platform/navigation';
 import { LocalManager } from '@/utils/LocalManager';
 import { Runtime } from '@/utils/Runtime';
 
@@ -33,7 +33,7 @@ export interface CreateLetterServices {
   /** False once the session has ended: nothing of it may be stored again. */
   sessionActive(): boolean;
   /** Opens the asset upload page and waits for what it returns. */
-  openUploadAssets(params: Record<string, string>): Promise<RouteResult | undefined>;
+  openUploadAssets(params: Record<string, string>, page: PageScope): Promise<RouteResult | undefined>;
 }
 
 function registered<T extends Controller>(type: ControllerClass<T>): T | undefined {
@@ -58,6 +58,6 @@ export function defaultCreateLetterServices(): CreateLetterServices {
     saveDraft: (text) => void LocalManager.saveLetterDraft(text),
     removeDraft: () => void LocalManager.removeLetterDraft(),
     sessionActive: () => !!Runtime.instance.token,
-    openUploadAssets: (params) => navigator.toNamed('/uploadAssetsLetter', params),
+    openUploadAssets: (params, page) => page.toNamed('/uploadAssetsLetter', params),
   };
 }

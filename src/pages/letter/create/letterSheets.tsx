@@ -2,6 +2,7 @@ import { useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { AllPlanetsModel } from '@/model/AllPlanetsModel';
 import { lightImpact } from '@/platform/haptics';
+import type { PageScope } from '@/platform/navigation';
 import { HiTipperManager } from '@/utils/HiTipperManager';
 import { AnimatedEmoji } from '@/widgets/animation/AnimatedEmoji';
 import { AnimationBtnScale } from '@/widgets/animation/AnimationBtnScale';
@@ -123,7 +124,7 @@ export function showLetterVideoDemo(): void {
   ));
 }
 
-export function showTipModalSheet(prompts: readonly string[]): void {
+export function showTipModalSheet(prompts: readonly string[], page: PageScope): void {
   void showBottomSheet<void>((sheet) => (
     <div className={styles.sheet}>
       <SheetTitle text={'✍️ \n你可以在信笺里写...'} />
@@ -147,5 +148,5 @@ export function showTipModalSheet(prompts: readonly string[]): void {
         </AnimationBtnScale>
       </div>
     </div>
-  ));
+  ), { page });
 }

@@ -4,6 +4,7 @@ import { UploadFileModel } from '@/model/UploadFileModel';
 import { CLONE_FAILED, SAMPLE_FAILED } from '@/widgets/modify_assets/voiceCloning';
 import { UploadAssetsLogic } from './UploadAssetsLogic';
 import type { UploadAssetsServices } from './uploadAssetsServices';
+import { TestPageOwner } from '@/test/pageOwner';
 
 const planet = (extra: Record<string, unknown> = {}) => JSON.stringify({ id: 'p1', name: '外婆', ...extra });
 
@@ -20,9 +21,9 @@ function open(params: Record<string, string>, overrides: Partial<UploadAssetsSer
 
 /** The close of the page that owns the controller. */
 function closeOf(logic: UploadAssetsLogic) {
-  const close = vi.fn();
-  logic.ownerRoute = { close };
-  return close;
+  const owner = new TestPageOwner();
+  logic.ownerRoute = owner;
+  return owner.close;
 }
 
 /** The text of the toast on screen, or undefined. */

@@ -71,11 +71,11 @@ export class UploadAssetsLogic extends ClonedVoiceController<UploadAssetsState> 
   saveAssets(): void {
     if (!this.planetId) return;
     if (this.state.voiceId === '') {
-      showToast(faceInClouds, '请上传Ta音频文件');
+      showToast(faceInClouds, '请上传Ta音频文件', this.page);
       return;
     }
     if (this.state.imageId === '') {
-      showToast(faceInClouds, '请上传Ta的人像照片');
+      showToast(faceInClouds, '请上传Ta的人像照片', this.page);
       return;
     }
     const result: UploadAssetsResult = { settedImageId: this.state.imageId };

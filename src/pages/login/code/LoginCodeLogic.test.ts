@@ -67,10 +67,10 @@ describe('countdown', () => {
     expect(logic.state.code).toBe('');
     expect(logic.state.countdown).toBe(59);
     expect(vi.getTimerCount()).toBe(1);
-    if (succeeded) expect(toasts.showToast).toHaveBeenCalledWith({ code: '1f92b', name: 'shushingFace' }, '重新发送成功');
+    if (succeeded) expect(toasts.showToast).toHaveBeenCalledWith({ code: '1f92b', name: 'shushingFace' }, '重新发送成功', expect.anything());
     else {
       expect(toasts.showToast).not.toHaveBeenCalled();
-      expect(toasts.showErrorToast).toHaveBeenCalledWith('发送太频繁');
+      expect(toasts.showErrorToast).toHaveBeenCalledWith('发送太频繁', expect.anything());
     }
   });
 

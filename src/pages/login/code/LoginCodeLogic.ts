@@ -67,7 +67,7 @@ export class LoginCodeLogic extends Controller {
       const sent = await this.getPhoneVerificateCode();
       runInAction(() => (this.state.code = ''));
       this.startTimer(COUNTDOWN_SECONDS - 1);
-      if (sent) showToast(shushingFace, '重新发送成功');
+      if (sent) showToast(shushingFace, '重新发送成功', this.page);
     });  }
 
   async getPhoneVerificateCode(): Promise<boolean> {
@@ -76,7 +76,7 @@ export class LoginCodeLogic extends Controller {
       const reply = await (await this.services()).getPhoneVerificateCode(phoneDigits(this.phone));
       if (reply.code === 0) return true;
       const message = messageOf(reply.msg);
-      if (message) showErrorToast(message);
+      if (message) showErrorToast(message, this.page);
       return false;
     } catch (error) {
       logger.error('LoginCodeLogic.getPhoneVerificateCode failed', error);

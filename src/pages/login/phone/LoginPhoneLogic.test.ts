@@ -28,7 +28,7 @@ describe('send button', () => {
     const logic = makeLogic();
     logic.onPhoneInput('1281234');
     await logic.onSendTap();
-    expect(toasts.showToast).toHaveBeenCalledWith({ code: '1f927', name: 'sneezingFace' }, '请输入正确手机号');
+    expect(toasts.showToast).toHaveBeenCalledWith({ code: '1f927', name: 'sneezingFace' }, '请输入正确手机号', expect.anything());
     expect(services.getPhoneVerificateCode).not.toHaveBeenCalled();
     expect(logic.state.underlineProgress).toBe(0);
   });
@@ -60,7 +60,7 @@ describe('send button', () => {
     const logic = makeLogic({ code: 400, msg: '请输入正确的手机号' });
     logic.onPhoneInput('13812345678');
     await logic.onSendTap();
-    expect(toasts.showErrorToast).toHaveBeenCalledWith('请输入正确的手机号');
+    expect(toasts.showErrorToast).toHaveBeenCalledWith('请输入正确的手机号', expect.anything());
     expect(logic.state.codeSent).toBe(false);
     expect(navigator.toNamed).not.toHaveBeenCalled();
   });

@@ -1,7 +1,7 @@
 import { runInAction } from 'mobx';
 import { delay } from '@/platform/clock';
 import { lightImpact } from '@/platform/haptics';
-import { Controller, navigator } from '@/platform/navigation';
+import { Controller } from '@/platform/navigation';
 import { showErrorToast, showToast } from '@/plugins/custom_toast';
 import { logger } from '@/utils/logger';
 import { defaultLoginServices, messageOf, type LoginServices } from '../loginSession';
@@ -35,7 +35,7 @@ export class LoginPhoneLogic extends Controller {
     lightImpact();
     runInAction(() => (this.state.phoneValid = this.state.textIsValid));
     if (!this.state.phoneValid) {
-      showToast(sneezingFace, '请输入正确手机号');
+      showToast(sneezingFace, '请输入正确手机号', this.page);
       runInAction(() => (this.state.underlineProgress = 0));
       return;
     }
@@ -52,12 +52,12 @@ export class LoginPhoneLogic extends Controller {
       const reply = await (await this.services()).getPhoneVerificateCode(phoneNumber);
       if (reply.code !== 0) {
         const message = messageOf(reply.msg);
-        if (message) showErrorToast(message);
+        if (message) showErrorToast(message, this.page);
         return;
       }
       runInAction(() => (this.state.codeSent = true));
       await delay(300);
-      const opened = navigator.toNamed('/loginCode', { phone: this.state.phoneText });
+      const opened = this.page.toNamed('/loginCode', { phone: this.state.phoneText });
       this.sending = false;
       await opened;
       runInAction(() => (this.state.phoneValid = false));

@@ -45,7 +45,7 @@ describe('the reply video', () => {
     void logic.openReplyVideo(answered);
     await Promise.resolve();
     expect(services.openWorkDetail).toHaveBeenCalledTimes(1);
-    expect(services.openWorkDetail).toHaveBeenCalledWith({ type: 'video', videoUrl: 'https://x/v.mp4', url: '' });
+    expect(services.openWorkDetail).toHaveBeenCalledWith({ type: 'video', videoUrl: 'https://x/v.mp4', url: '' }, expect.anything());
   });
 });
 
@@ -56,7 +56,7 @@ describe('loading the list', () => {
     await logic.getAllLetters();
     expect(logic.state.letters.map((l) => l.id)).toEqual(['1', '2']);
     expect(logic.state.isEmpty).toBe(false);
-    expect(showErrorToast).toHaveBeenCalledWith('服务繁忙');
+    expect(showErrorToast).toHaveBeenCalledWith('服务繁忙', expect.anything());
   });
 
   it.each([

@@ -1,7 +1,7 @@
 import { runInAction } from 'mobx';
 import { LetterApi } from '@/api/LetterApi';
 import type { AllLettersModel } from '@/model/AllLettersModel';
-import { Controller, navigator, type RouteParams, type RouteResult } from '@/platform/navigation';
+import { Controller, type PageScope, type RouteParams, type RouteResult } from '@/platform/navigation';
 import { showErrorToast } from '@/plugins/custom_toast';
 import { OneAtATime } from '@/utils/hi_tools/OneAtATime';
 import { isWebUrl } from '@/utils/hi_tools/safeUrl';
@@ -17,12 +17,12 @@ export interface LetterListReply {
 /** What the letter list reaches outside itself, so a test can stand in for it. */
 export interface LetterListServices {
   getLetters(): Promise<LetterListReply>;
-  openWorkDetail(params: RouteParams): Promise<RouteResult | undefined>;
+  openWorkDetail(params: RouteParams, page: PageScope): Promise<RouteResult | undefined>;
 }
 
 const defaultServices = (): LetterListServices => ({
   getLetters: () => LetterApi._instance.getLetters(),
-  openWorkDetail: (params) => navigator.toNamed('/workDetail', params),
+  openWorkDetail: (params, page) => page.toNamed('/workDetail', params),
 });
 
 /** A letter is answered once its reply has words; a reply with only a video still counts as waiting. */
@@ -73,7 +73,7 @@ export class LetterListLogic extends Controller {
         });
       } else if (typeof reply.msg === 'string' && reply.msg !== '') {
         // A refusal keeps what the list showed.
-        showErrorToast(reply.msg);
+        showErrorToast(reply.msg, this.page);
       }
     } catch (error) {
       logger.error('letter list load failed', error);
@@ -86,7 +86,7 @@ export class LetterListLogic extends Controller {
   async openReplyVideo(letter: AllLettersModel): Promise<void> {
     const videoUrl = replyVideoUrl(letter);
     if (!videoUrl || this.closed) return;
-    await this.tasks.run('video', () => this.services.openWorkDetail({ type: 'video', videoUrl, url: webUrlOrEmpty(letter.reply?.thumbnail?.url) }));
+    await this.tasks.run('video', () => this.services.openWorkDetail({ type: 'video', videoUrl, url: webUrlOrEmpty(letter.reply?.thumbnail?.url) }, this.page));
   }
 
   override onClose(): void {

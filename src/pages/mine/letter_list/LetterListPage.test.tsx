@@ -68,7 +68,7 @@ describe('the letter list', () => {
     const sheet = screen.getByRole('dialog');
     expect(within(sheet).getByText('信笺详情')).toBeTruthy();
     fireEvent.click(within(sheet).getByRole('button', { name: '播放回信视频' }));
-    expect(fake.openWorkDetail).toHaveBeenCalledWith({ type: 'video', videoUrl: 'https://x/reply.mp4', url: 'https://x/thumb.png' });
+    expect(fake.openWorkDetail).toHaveBeenCalledWith({ type: 'video', videoUrl: 'https://x/reply.mp4', url: 'https://x/thumb.png' }, expect.anything());
   });
 
   it('shows the empty view only after the service answered with no letter', async () => {

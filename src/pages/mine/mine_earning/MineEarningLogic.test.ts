@@ -36,7 +36,7 @@ describe('loading the records', () => {
     const logic = earningLogic({ code: 0, data: records('3.20') }, { code: 40100, msg: '服务繁忙' });
     await logic.getIncomes();
     await logic.getIncomes();
-    expect(toasts.showErrorToast).toHaveBeenCalledWith('服务繁忙');
+    expect(toasts.showErrorToast).toHaveBeenCalledWith('服务繁忙', expect.anything());
     expect(logic.state.incomes).toHaveLength(1);
     expect(logic.state.totalCents).toBe(320);
     expect(logic.state.isEmpty).toBe(false);

@@ -2,7 +2,7 @@ import { runInAction } from 'mobx';
 import { UserApi } from '@/api/UserApi';
 import type { IncomeModel } from '@/model/IncomeModel';
 import { lightImpact } from '@/platform/haptics';
-import { Controller } from '@/platform/navigation';
+import { Controller, type PageScope } from '@/platform/navigation';
 import { showErrorToast } from '@/plugins/custom_toast';
 import { WechatService } from '@/utils/hi_service/WechatService';
 import { logger } from '@/utils/logger';
@@ -11,12 +11,12 @@ import { MineEarningState } from './MineEarningState';
 
 export interface MineEarningServices {
   getIncomes(): Promise<{ code: number; data?: IncomeModel[] | IncomeModel | null; msg?: string | null }>;
-  openCustomerLink(): Promise<void>;
+  openCustomerLink(page: PageScope): Promise<void>;
 }
 
 const defaultServices: MineEarningServices = {
   getIncomes: () => UserApi._instance.getIncomes(),
-  openCustomerLink: () => WechatService.instance.openCustomerLink(),
+  openCustomerLink: (page) => WechatService.instance.openCustomerLink(page),
 };
 
 /** The referral records and their sum; withdrawal goes through customer service. */
@@ -36,7 +36,7 @@ export class MineEarningLogic extends Controller {
     try {
       const reply = await this.services.getIncomes();
       if (reply.code !== 0) {
-        if (typeof reply.msg === 'string' && reply.msg !== '') showErrorToast(reply.msg);
+        if (typeof reply.msg === 'string' && reply.msg !== '') showErrorToast(reply.msg, this.page);
         return;
       }
       const data = reply.data ?? [];
@@ -53,6 +53,6 @@ export class MineEarningLogic extends Controller {
 
   withdraw(): void {
     lightImpact();
-    void this.services.openCustomerLink();
+    void this.services.openCustomerLink(this.page);
   }
 }

@@ -42,7 +42,7 @@ describe('nickname sheet', () => {
     logic.prepareNicknameSheet();
     logic.nicknameController.setText(text);
     expect(await logic.confirmNickname()).toBe(closes);
-    if (hint) expect(toasts.showToast).toHaveBeenCalledWith(expect.objectContaining({ code: '1f914' }), hint);
+    if (hint) expect(toasts.showToast).toHaveBeenCalledWith(expect.objectContaining({ code: '1f914' }), hint, expect.anything());
     expect(modifyUserInfo).toHaveBeenCalledTimes(requests);
   });
 
@@ -62,7 +62,7 @@ describe('update check', () => {
     await Promise.all([logic.onCheckUpgrade(), logic.onCheckUpgrade()]);
     expect(checkForAppUpdate).toHaveBeenCalledTimes(1);
     expect(toasts.showToast).toHaveBeenCalledTimes(1);
-    expect(toasts.showToast).toHaveBeenCalledWith(expect.objectContaining({ code: '1fae1' }), '当前版本已是最新版本哟');
+    expect(toasts.showToast).toHaveBeenCalledWith(expect.objectContaining({ code: '1fae1' }), '当前版本已是最新版本哟', expect.anything());
   });
 
   it.each([

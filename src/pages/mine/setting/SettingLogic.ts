@@ -1,7 +1,8 @@
 import { AnswerTextController } from '@/model/QuestionSwiperModel';
+import type { UploadFileModel } from '@/model/UploadFileModel';
 import { lightImpact } from '@/platform/haptics';
 import { appVersion } from '@/platform/native';
-import { Controller, container, navigator } from '@/platform/navigation';
+import { Controller, container } from '@/platform/navigation';
 import { MineLogic } from '@/pages/mine/MineLogic';
 import { showToast } from '@/plugins/custom_toast';
 import { HiUpgrader } from '@/utils/hi_upgrader/HiUpgrader';
@@ -76,25 +77,30 @@ export class SettingLogic extends Controller {
       case 'unchanged':
         return true;
       case 'empty':
-        showToast(thinkingFace, '请输入您的昵称');
+        showToast(thinkingFace, '请输入您的昵称', this.page);
         return false;
       case 'tooLong':
-        showToast(thinkingFace, '输入的昵称太长了哟');
+        showToast(thinkingFace, '输入的昵称太长了哟', this.page);
         return false;
     }
-    return (await this.once.run('name', () => this.mineLogic.modifyUserInfo({ name: text }))) ?? false;
+    return (await this.once.run('name', () => this.mineLogic.modifyUserInfo({ name: text }, this.page))) ?? false;
+  }
+
+  /** The avatar row's upload: the first photo becomes the avatar. */
+  onAvatarUploaded(files: readonly UploadFileModel[]): Promise<boolean> {
+    return this.mineLogic.onAvatarUploaded(files, this.page);
   }
 
   /** The update check of the version row; taps while one runs are ignored. */
   async onCheckUpgrade(): Promise<void> {
     lightImpact();
     const due = await this.once.run('update', () => this.services.checkForAppUpdate());
-    if (due === false) showToast(salute, '当前版本已是最新版本哟');
+    if (due === false) showToast(salute, '当前版本已是最新版本哟', this.page);
   }
 
   openAbout(): void {
     lightImpact();
-    void navigator.toNamed('/about');
+    void this.page.toNamed('/about');
   }
 
   /** Asks before ending the session (the dialog opens once however fast the taps come). */

@@ -44,7 +44,7 @@ function MenuItem({ title, subTitle, rightWidget, trailing = chevron, onTap }: M
 /** Settings: nickname, phone, avatar, invitation code, version, about and log-out. */
 export default observer(function SettingPage() {
   const logic = useController(SettingLogic);
-  const { state, userInfo: user, mineLogic } = logic;
+  const { state, userInfo: user } = logic;
 
   let sheet: SheetHandle | undefined;
   const openNicknameSheet = () => {
@@ -71,7 +71,7 @@ export default observer(function SettingPage() {
           <MenuItem
             title="更换头像"
             rightWidget={
-              <HiUploader kind="photo" typeLimit={avatarTypes} maxAssets={1} className={styles.avatarButton} callback={(files) => void mineLogic.onAvatarUploaded(files)}>
+              <HiUploader kind="photo" typeLimit={avatarTypes} maxAssets={1} className={styles.avatarButton} callback={(files) => void logic.onAvatarUploaded(files)}>
                 <span aria-label="更换头像" role="img">
                   <MineAvatar url={user.avatar?.url} size={30} />
                 </span>

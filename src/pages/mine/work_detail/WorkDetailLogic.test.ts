@@ -49,24 +49,24 @@ describe('WorkDetailLogic download and share', () => {
     logic.selectVariant(2);
     await logic.download();
     await logic.share();
-    expect(services.downloadMedia).toHaveBeenCalledWith('image', origin);
-    expect(services.shareImage).toHaveBeenCalledWith(origin);
+    expect(services.downloadMedia).toHaveBeenCalledWith('image', origin, expect.anything());
+    expect(services.shareImage).toHaveBeenCalledWith(origin, expect.anything());
   });
 
   it('uses the main image when there is no segment', async () => {
     const { logic, services } = openWork({ type: 'image', url: image });
     logic.selectVariant(1);
     await logic.download();
-    expect(services.downloadMedia).toHaveBeenCalledWith('image', image);
+    expect(services.downloadMedia).toHaveBeenCalledWith('image', image, expect.anything());
   });
 
   it('shares a video with its thumbnail only when that is a web address', async () => {
     const withThumb = openWork({ type: 'video', url: image, videoUrl: video });
     await withThumb.logic.share();
-    expect(withThumb.services.shareVideo).toHaveBeenCalledWith(expect.any(String), '忆月AI', video, { imageUrl: image });
+    expect(withThumb.services.shareVideo).toHaveBeenCalledWith(expect.any(String), '忆月AI', video, { imageUrl: image }, expect.anything());
     const withoutThumb = openWork({ type: 'video', url: '/local/thumb.png', videoUrl: video });
     await withoutThumb.logic.share();
-    expect(withoutThumb.services.shareVideo).toHaveBeenCalledWith(expect.any(String), '忆月AI', video, {});
+    expect(withoutThumb.services.shareVideo).toHaveBeenCalledWith(expect.any(String), '忆月AI', video, {}, expect.anything());
   });
 
   it('shares nothing without a web address', async () => {

@@ -1,6 +1,6 @@
 import { runInAction } from 'mobx';
 import { shareInfo } from '@/config/constants';
-import { Controller, navigator } from '@/platform/navigation';
+import { Controller, navigator, type PageScope } from '@/platform/navigation';
 import { HiDonwload } from '@/utils/hi_tools/HiDonwload';
 import { OneAtATime } from '@/utils/hi_tools/OneAtATime';
 import { isWebUrl } from '@/utils/hi_tools/safeUrl';
@@ -10,15 +10,15 @@ import { imageVariants, showsSegment, variantAddress, workMode, workParams, type
 import { WorkDetailState } from './WorkDetailState';
 
 export interface WorkDetailServices {
-  downloadMedia(mediaType: string, address: string): Promise<boolean>;
-  shareImage(imageUrl: string): Promise<void>;
-  shareVideo(description: string, title: string, videoUrl: string, options: { imageUrl?: string }): Promise<void>;
+  downloadMedia(mediaType: string, address: string, page: PageScope): Promise<boolean>;
+  shareImage(imageUrl: string, page: PageScope): Promise<void>;
+  shareVideo(description: string, title: string, videoUrl: string, options: { imageUrl?: string }, page: PageScope): Promise<void>;
 }
 
 const defaultServices = (): WorkDetailServices => ({
-  downloadMedia: (mediaType, address) => HiDonwload.downloadMedia(mediaType, address),
-  shareImage: (imageUrl) => WechatService.instance.shareImage(imageUrl),
-  shareVideo: (description, title, videoUrl, options) => WechatService.instance.shareVideo(description, title, videoUrl, options),
+  downloadMedia: (mediaType, address, page) => HiDonwload.downloadMedia(mediaType, address, page),
+  shareImage: (imageUrl, page) => WechatService.instance.shareImage(imageUrl, page),
+  shareVideo: (description, title, videoUrl, options, page) => WechatService.instance.shareVideo(description, title, videoUrl, options, page),
 });
 
 /** One finished work: which variant shows, saving it to the gallery and sharing it. */
@@ -60,18 +60,18 @@ export class WorkDetailLogic extends Controller {
 
   /** A second tap while one save runs saves nothing more (undefined). */
   download(): Promise<boolean | undefined> {
-    return this.requests.run('download', () => this.services.downloadMedia(this.state.work.type, this.currentAddress));
+    return this.requests.run('download', () => this.services.downloadMedia(this.state.work.type, this.currentAddress, this.page));
   }
 
   async share(): Promise<void> {
     const { work } = this.state;
     try {
       if (work.type === 'image') {
-        if (isWebUrl(this.currentAddress)) await this.services.shareImage(this.currentAddress);
+        if (isWebUrl(this.currentAddress)) await this.services.shareImage(this.currentAddress, this.page);
         return;
       }
       if (!isWebUrl(work.videoUrl)) return;
-      await this.services.shareVideo(shareInfo.description, shareInfo.title, work.videoUrl, isWebUrl(work.url) ? { imageUrl: work.url } : {});
+      await this.services.shareVideo(shareInfo.description, shareInfo.title, work.videoUrl, isWebUrl(work.url) ? { imageUrl: work.url } : {}, this.page);
     } catch (error) {
       logger.error('work share failed', error);
     }

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { lightImpact } from '@/platform/haptics';
-import { useController } from '@/platform/navigation';
+import { useController, type PageScope } from '@/platform/navigation';
 import { HiAppBar } from '@/widgets/HiAppBar';
 import { clearSegment, HiSegment } from '@/widgets/HiSegment';
 import { HiVideoPlayer } from '@/widgets/video/HiVideoPlayer';
@@ -11,7 +11,7 @@ import { WorkDetailLogic } from './WorkDetailLogic';
 import styles from './WorkDetailPage.module.css';
 
 /** The viewer (and its gesture library) loads on the first tap on a picture. */
-const openViewer = (address: string) => import('@/widgets/showImageViewer').then(({ showImageViewer }) => showImageViewer(address));
+const openViewer = (address: string, page: PageScope) => import('@/widgets/showImageViewer').then(({ showImageViewer }) => showImageViewer(address, page));
 
 const ImageWork = observer(function ImageWork({ logic }: { logic: WorkDetailLogic }) {
   const { selectedIndex } = logic.state;
@@ -36,7 +36,7 @@ const ImageWork = observer(function ImageWork({ logic }: { logic: WorkDetailLogi
           />
         </div>
       )}
-      <ProgressImage key={address} src={address} alt={label} onTap={() => void openViewer(address)} />
+      <ProgressImage key={address} src={address} alt={label} onTap={() => void openViewer(address, logic.page)} />
     </div>
   );
 });

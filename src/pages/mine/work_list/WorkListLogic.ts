@@ -1,7 +1,7 @@
 import { runInAction } from 'mobx';
 import { PlayApi } from '@/api/PlayApi';
 import type { WorkModel } from '@/model/WorkModel';
-import { Controller, navigator } from '@/platform/navigation';
+import { Controller } from '@/platform/navigation';
 import { showErrorToast, showToast } from '@/plugins/custom_toast';
 import { logger } from '@/utils/logger';
 import { groupWorks, tileAction, type WorkTab } from './workTabs';
@@ -40,7 +40,7 @@ export class WorkListLogic extends Controller {
     try {
       const reply = await this.api.getWorkList();
       if (reply.code !== 0) {
-        if (typeof reply.msg === 'string' && reply.msg !== '') showErrorToast(reply.msg);
+        if (typeof reply.msg === 'string' && reply.msg !== '') showErrorToast(reply.msg, this.page);
         return;
       }
       const data = reply.data ?? [];
@@ -60,7 +60,7 @@ export class WorkListLogic extends Controller {
 
   onTileTap(tab: WorkTab, work: WorkModel): void {
     const action = tileAction(tab, work);
-    if (action.kind === 'toast') showToast(hugFace, action.message);
-    else void navigator.toNamed('/workDetail', action.params);
+    if (action.kind === 'toast') showToast(hugFace, action.message, this.page);
+    else void this.page.toNamed('/workDetail', action.params);
   }
 }

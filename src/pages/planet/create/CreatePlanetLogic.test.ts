@@ -44,7 +44,7 @@ describe('nextStep', () => {
     arrange(logic);
     expect(logic.nextStep(index)).toBe(message === undefined);
     if (message === undefined) expect(showToast).not.toHaveBeenCalled();
-    else expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ code: '1f914' }), message);
+    else expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ code: '1f914' }), message, expect.anything());
   });
 });
 
@@ -108,7 +108,7 @@ describe('createPlanet', () => {
     expect(logic.nameController.text).toBe('外婆');
     expect(logic.state.steps[4].question!.answer).toBe('一个温暖的拥抱');
     expect(navigator.toNamed).not.toHaveBeenCalled();
-    if (toast) expect(showErrorToast).toHaveBeenCalledWith(toast);
+    if (toast) expect(showErrorToast).toHaveBeenCalledWith(toast, expect.anything());
     else expect(showErrorToast).not.toHaveBeenCalled();
     await logic.createPlanet();
     expect(services.createPlanet).toHaveBeenCalledTimes(2);

@@ -1,5 +1,5 @@
 import type { PlanetBody } from '@/api/PlanetApi';
-import { Controller, navigator } from '@/platform/navigation';
+import { Controller } from '@/platform/navigation';
 import { AnswerTextController } from '@/model/QuestionSwiperModel';
 import { showErrorToast, showToast } from '@/plugins/custom_toast';
 import { logger } from '@/utils/logger';
@@ -60,7 +60,7 @@ export class CreatePlanetLogic extends Controller {
     const step = this.state.steps[index];
     const missing = this.missingEntry(step?.type, index);
     if (missing === undefined) return true;
-    showToast(thinkingFace, missing);
+    showToast(thinkingFace, missing, this.page);
     return false;
   }
 
@@ -113,14 +113,14 @@ export class CreatePlanetLogic extends Controller {
       state.update({ submitting: false });
       if (reply.code === 0) {
         this.created = true;
-        showToast(partyPopper, '创建成功啦，去跟Ta聊天吧');
+        showToast(partyPopper, '创建成功啦，去跟Ta聊天吧', this.page);
         const id = typeof reply.data === 'string' ? reply.data : '';
-        void navigator.toNamed('/planetDetail', { id, from: 'create' });
+        void this.page.toNamed('/planetDetail', { id, from: 'create' });
         void this.services.reloadPlanets();
         return;
       }
       // Every entry stays as it was, so the user can press again.
-      if (typeof reply.msg === 'string' && reply.msg.length > 0) showErrorToast(reply.msg);
+      if (typeof reply.msg === 'string' && reply.msg.length > 0) showErrorToast(reply.msg, this.page);
     } catch (error) {
       state.update({ submitting: false });
       logger.error('createPlanet failed', error);

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { lightImpact } from '@/platform/haptics';
-import { navigator, useRouteEntry } from '@/platform/navigation';
+import { useRouteEntry } from '@/platform/navigation';
 import type { AllPlanetsRelativeInfo } from '@/model/AllPlanetsModel';
 import { AnimationBtnScale } from '@/widgets/animation/AnimationBtnScale';
 import { showCustomizeModalSheet } from '@/widgets/sheets/showCustomizeModalSheet';
@@ -87,7 +87,7 @@ export const ModifyQuestion = {
     const index = logic.primeQuestion(info);
     if (index < 0) return Promise.resolve();
     const Route = () => <ModifyQuestionDialog logic={logic} info={info} index={index} />;
-    return navigator
+    return logic.page
       .push(Route, { opaque: false, transition: 'custom', enterMs: ENTER_MS, exitMs: EXIT_MS, pushKey: 'modify-question' })
       .then(() => undefined);
   },

@@ -6,6 +6,7 @@ import { overlay } from '@/platform/overlay';
 import { PlanetDetailLogic } from './PlanetDetailLogic';
 import type { PlanetDetailServices } from './planetDetailServices';
 import { CLONE_FAILED, SAMPLE_FAILED } from '@/widgets/modify_assets/voiceCloning';
+import { TestPageOwner } from '@/test/pageOwner';
 
 const planetJson = {
   id: 'p1', name: '外婆', gender: 2, relationship: '外婆', yourNickname: '囡囡', yourIs: '',
@@ -281,8 +282,9 @@ describe('leaving by the back arrow', () => {
     if (save) await logic.modifyPlanet();
     const home = { getAllPlanets: vi.fn(async () => undefined) };
     const backTo = vi.spyOn(navigator, 'backTo').mockReturnValue(true);
-    const close = vi.fn();
-    logic.ownerRoute = { close };
+    const owner = new TestPageOwner();
+    const close = owner.close;
+    logic.ownerRoute = owner;
     logic.leave(home);
     expect(home.getAllPlanets).toHaveBeenCalledTimes(toHome ? 1 : 0);
     expect(backTo).toHaveBeenCalledTimes(toHome ? 1 : 0);

@@ -1,7 +1,6 @@
 import { createElement } from 'react';
 import { runInAction } from 'mobx';
-import { navigator } from '@/platform/navigation';
-import { overlay } from '@/platform/overlay';
+import { navigator, type PageScope } from '@/platform/navigation';
 import { CustomToast, showErrorToast, showToast } from '@/plugins/custom_toast';
 import { AllPlanetsAvatar, AllPlanetsModel, type AllPlanetsRelativeInfo } from '@/model/AllPlanetsModel';
 import { questionsWorkingCopy } from '@/config/questionsConstant';
@@ -16,17 +15,17 @@ const thinkingFace = { code: '1f914', name: 'thinkingFace' };
 /** The overlay's plain text toast time. */
 const PLAIN_TOAST_MS = 2000;
 
-function showReplyError(reply: PlanetDetailReply<unknown>): void {
-  if (typeof reply.msg === 'string') showErrorToast(reply.msg);
+function showReplyError(reply: PlanetDetailReply<unknown>, page: PageScope): void {
+  if (typeof reply.msg === 'string') showErrorToast(reply.msg, page);
 }
 
 /**
  * The main page lies at the bottom of the stack (the splash puts it there unnamed, the
  * login by its name); only a planet opened with nothing beneath gets a new one.
  */
-function backToMainPage(): void {
-  if (navigator.backTo('/') || navigator.backTo()) return;
-  void navigator.offNamed('/');
+function backToMainPage(page: PageScope): void {
+  if (page.backTo('/') || page.backTo()) return;
+  void page.offNamed('/');
 }
 
 /** One planet: its profile form, saving, deleting, and its cloned voice with the sample. */
@@ -178,14 +177,14 @@ export class PlanetDetailLogic extends ClonedVoiceController<PlanetDetailState> 
       return;
     }
     void home.getAllPlanets();
-    backToMainPage();
+    backToMainPage(this.page);
   }
 
   /** The delete dialog's "删除": once deleted, back to the home orbit without the planet. */
   async deleteAndLeave(home: { getAllPlanets(): Promise<unknown> }): Promise<void> {
     await this.deletePlanet(() => {
       void home.getAllPlanets();
-      backToMainPage();
+      backToMainPage(this.page);
     });
   }
 
@@ -225,7 +224,7 @@ export class PlanetDetailLogic extends ClonedVoiceController<PlanetDetailState> 
       // A planet deleted or replaced meanwhile keeps what the page shows.
       if (planetId !== this.planetId) return;
       if (reply.code === 0) this.setPlanet(reply.data ?? new AllPlanetsModel());
-      else showReplyError(reply);
+      else showReplyError(reply, this.page);
     } catch (error) {
       logger.error('planet detail failed', error);
     }
@@ -237,7 +236,7 @@ export class PlanetDetailLogic extends ClonedVoiceController<PlanetDetailState> 
     try {
       const reply = await this.services.getPlanetVoices(planetId);
       if (reply.code !== 0) {
-        showReplyError(reply);
+        showReplyError(reply, this.page);
         return;
       }
       const voices = reply.data ?? [];
@@ -310,7 +309,7 @@ export class PlanetDetailLogic extends ClonedVoiceController<PlanetDetailState> 
     if (type === 'edit') {
       const problem = this.formProblem();
       if (problem) {
-        showToast(thinkingFace, problem);
+        showToast(thinkingFace, problem, this.page);
         return false;
       }
     }
@@ -318,7 +317,7 @@ export class PlanetDetailLogic extends ClonedVoiceController<PlanetDetailState> 
       try {
         const reply = await this.services.modifyPlanet(this.planetBody(type)!, planetId);
         if (reply.code === 0) return true;
-        showReplyError(reply);
+        showReplyError(reply, this.page);
       } catch (error) {
         logger.error('planet save failed', error);
       }
@@ -338,10 +337,10 @@ export class PlanetDetailLogic extends ClonedVoiceController<PlanetDetailState> 
       try {
         const reply = await this.services.deletePlanet({ planetId }, planetId);
         if (reply.code !== 0) {
-          showReplyError(reply);
+          showReplyError(reply, this.page);
           return;
         }
-        overlay.showToast(createElement(CustomToast, { message: '删除成功' }), PLAIN_TOAST_MS);
+        this.page.showToast(createElement(CustomToast, { message: '删除成功' }), PLAIN_TOAST_MS);
         onSuccess();
       } catch (error) {
         logger.error('planet delete failed', error);

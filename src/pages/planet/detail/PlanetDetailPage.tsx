@@ -4,7 +4,7 @@ import defaultAvatar from '@/assets/images/default_avatar.svg';
 import detailBackground from '@/assets/images/planet/detail_bg.svg';
 import { HomeLogic } from '@/pages/home/HomeLogic';
 import { lightImpact } from '@/platform/haptics';
-import { navigator, useController, useRouteEntry, useSharedController } from '@/platform/navigation';
+import { navigator, useController, usePageScope, useRouteEntry, useSharedController, type PageScope } from '@/platform/navigation';
 import { AnimationBtnScale } from '@/widgets/animation/AnimationBtnScale';
 import { EnterAnimation } from '@/widgets/animation/EnterAnimation';
 import { useAnimationController } from '@/widgets/animation/useAnimationController';
@@ -25,12 +25,13 @@ const ENTRANCE_MS = 600;
 const screamingFace = { code: '1f631', name: 'screamingFace' };
 
 /** The viewer (and its kit) loads on the first tap, not with the page. */
-function openImageViewer(url: string): Promise<unknown> {
-  return import('@/widgets/showImageViewer').then(({ showImageViewer }) => showImageViewer(url));
+function openImageViewer(url: string, page: PageScope): Promise<unknown> {
+  return import('@/widgets/showImageViewer').then(({ showImageViewer }) => showImageViewer(url, page));
 }
 
 function Avatar({ url }: { url: string }) {
   const [failed, setFailed] = useState(false);
+  const page = usePageScope();
   if (!url) {
     return (
       <div className={`${styles.avatar} ${styles.avatarEmpty}`}>
@@ -39,7 +40,7 @@ function Avatar({ url }: { url: string }) {
     );
   }
   return (
-    <button type="button" className={styles.avatar} aria-label="查看头像" onClick={() => !failed && void openImageViewer(url)}>
+    <button type="button" className={styles.avatar} aria-label="查看头像" onClick={() => !failed && void openImageViewer(url, page)}>
       <img src={failed ? defaultAvatar : url} alt="星球头像" onError={() => setFailed(true)} />
     </button>
   );
@@ -126,7 +127,7 @@ export default observer(function PlanetDetailPage() {
               className={styles.action}
               onTap={() => {
                 lightImpact();
-                void navigator.toNamed('/chat', planetData());
+                void logic.page.toNamed('/chat', planetData());
               }}
             >
               <ChatIcon />
@@ -136,7 +137,7 @@ export default observer(function PlanetDetailPage() {
               className={styles.action}
               onTap={() => {
                 lightImpact();
-                void navigator.toNamed('/createLetter', planetData());
+                void logic.page.toNamed('/createLetter', planetData());
               }}
             >
               <LetterIcon />

@@ -28,7 +28,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.restoreAllMocks();
   overlay.dismissToast();
-  overlay.dismissLoading();
+  overlay.dismissAllLoading();
 });
 
 describe('the "play" parameter', () => {

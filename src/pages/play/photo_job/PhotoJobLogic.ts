@@ -4,7 +4,6 @@ import { isJsonMap } from '@/generated/json/base/json_field';
 import { PlaysModel } from '@/model/PlaysModel';
 import type { UploadFileModel } from '@/model/UploadFileModel';
 import { container, Controller, navigator } from '@/platform/navigation';
-import { overlay } from '@/platform/overlay';
 import { MainLogic } from '@/pages/main/MainLogic';
 import { showErrorToast, showToast } from '@/plugins/custom_toast';
 import { OneAtATime } from '@/utils/hi_tools/OneAtATime';
@@ -77,28 +76,28 @@ export abstract class PhotoJobLogic<S extends PhotoJobState> extends Controller 
   private async send(prompt: string | undefined): Promise<void> {
     const imageId = this.state.uploadedImage.id ?? '';
     if (imageId === '') {
-      showToast(salute, '请先上传图片哦');
+      showToast(salute, '请先上传图片哦', this.page);
       return;
     }
     const type = this.state.feature.type ?? '';
     if (type === '') return;
     const body: PlayFeatureBody = { imageId, type };
     if (prompt !== undefined && prompt !== '') body.prompt = prompt;
-    overlay.showLoading('正在生成...');
+    const dismissLoading = this.page.showLoading('正在生成...');
     try {
       const reply = await this.services.playFeature(body);
-      overlay.dismissLoading();
+      dismissLoading();
       if (reply.code === 0) {
-        showToast(partyPopper, '提交成功');
+        showToast(partyPopper, '提交成功', this.page);
         this.services.reloadProfile();
         // Held until the user is back from the list, so the second tap of a double tap
         // (which lands after a fast reply) sends no second job.
-        await navigator.toNamed('/workList', { index: this.worksTab });
+        await this.page.toNamed('/workList', { index: this.worksTab });
       } else if (typeof reply.msg === 'string' && reply.msg !== '') {
-        showErrorToast(reply.msg);
+        showErrorToast(reply.msg, this.page);
       }
     } catch (error) {
-      overlay.dismissLoading();
+      dismissLoading();
       logger.error('photo job submission failed', error);
     }
   }

@@ -1,6 +1,6 @@
 import { siteUrl } from '@/config/constants';
 import { lightImpact } from '@/platform/haptics';
-import { Controller, navigator } from '@/platform/navigation';
+import { Controller } from '@/platform/navigation';
 import { WechatService } from '@/utils/hi_service/WechatService';
 import { HiDialog } from '@/widgets/HiDialog';
 import { AboutState } from './AboutState';
@@ -14,18 +14,18 @@ export class AboutLogic extends Controller {
   /** A page of the web host, in the app's web page. */
   openWebPage(path: string): void {
     lightImpact();
-    void navigator.toNamed('/webview', {}, { url: `${siteUrl}${path}` });
+    void this.page.toNamed('/webview', {}, { url: `${siteUrl}${path}` });
   }
 
   complain(): void {
     lightImpact();
-    void WechatService.instance.openCustomerLink();
+    void WechatService.instance.openCustomerLink(this.page);
   }
 
   /** Warns before the deletion page (the dialog opens once however fast the taps come). */
   confirmDeletion(): void {
     lightImpact();
-    void HiDialog.show('确定要注销账户？', '前往注销', () => void navigator.toNamed('/deleteUser'), {
+    void HiDialog.show('确定要注销账户？', '前往注销', () => void this.page.toNamed('/deleteUser'), {
       type: 'delete',
       titleEmoji: screaming,
       subTitle: '一旦注销，该账号将无法登录和使用当前应用，且所有个人信息及数据将被清除，请谨慎操作！！',

@@ -40,7 +40,7 @@ describe('account deletion', () => {
     const logic = deleteLogic(deleteUser);
     logic.state.toggleAgreed();
     expect(await logic.deleteUser()).toBe(true);
-    expect(toasts.showToast).toHaveBeenCalledWith(expect.objectContaining({ code: '1f636_200d_1f32b_fe0f' }), '注销成功');
+    expect(toasts.showToast).toHaveBeenCalledWith(expect.objectContaining({ code: '1f636_200d_1f32b_fe0f' }), '注销成功', expect.anything());
     expect(Runtime.instance.token).toBeNull();
     expect(await LocalManager.getToken()).toBeNull();
     expect(navigator.stack.map((entry) => entry.name)).toEqual(['/login']);
@@ -70,7 +70,7 @@ describe('account deletion', () => {
     logic.state.toggleAgreed();
     logic.state.toggleAgreed();
     expect(await logic.deleteUser()).toBe(false);
-    expect(toasts.showToast).toHaveBeenCalledWith(expect.anything(), '请先确认');
+    expect(toasts.showToast).toHaveBeenCalledWith(expect.anything(), '请先确认', expect.anything());
     expect(deleteUser).not.toHaveBeenCalled();
   });
 
@@ -82,7 +82,7 @@ describe('account deletion', () => {
     const logic = deleteLogic(deleteUser);
     logic.state.toggleAgreed();
     expect(await logic.deleteUser()).toBe(false);
-    if (message) expect(toasts.showErrorToast).toHaveBeenCalledWith(message);
+    if (message) expect(toasts.showErrorToast).toHaveBeenCalledWith(message, expect.anything());
     expect(Runtime.instance.token).toBe('session-token');
     expect(navigator.currentRoute).toBe('/deleteUser');
     expect(PlanetHiveBox.find('planet-1')).toBeDefined();

@@ -30,7 +30,7 @@ export class DeleteLogic extends Controller {
   /** True when the account is gone. A second tap while the request runs sends nothing. */
   async deleteUser(): Promise<boolean> {
     if (!this.state.agreed) {
-      showToast(faceInClouds, '请先确认');
+      showToast(faceInClouds, '请先确认', this.page);
       return false;
     }
     return (await this.once.run('delete', () => this.runDeletion())) ?? false;
@@ -40,10 +40,10 @@ export class DeleteLogic extends Controller {
     try {
       const reply = await this.services.deleteUser();
       if (reply.code !== 0) {
-        if (typeof reply.msg === 'string' && reply.msg !== '') showErrorToast(reply.msg);
+        if (typeof reply.msg === 'string' && reply.msg !== '') showErrorToast(reply.msg, this.page);
         return false;
       }
-      showToast(faceInClouds, '注销成功');
+      showToast(faceInClouds, '注销成功', this.page);
       // The dialog promised that all data goes: the conversations kept on this device too.
       await this.mainLogic.onLogOut({ forgetConversations: true });
       return true;
