@@ -159,7 +159,8 @@ test('about opens a legal page and the contact page; cancelling the deletion sta
   await page.getByRole('button', { name: '隐私政策' }).click();
   await expect(page.getByRole('heading', { name: '隐私政策' })).toBeVisible();
   await expect(page.frameLocator('iframe').locator('body')).not.toBeEmpty();
-  await page.getByRole('button', { name: '返回' }).click();
+  // The about page's own arrow still shows while the web page slides in over it.
+  await page.getByRole('banner').filter({ hasText: '隐私政策' }).getByRole('button', { name: '返回' }).click();
   await expect(page.getByRole('heading', { name: '关于忆月AI' })).toBeVisible();
 
   // No WeChat in a browser: complaints lead to the contact page.
