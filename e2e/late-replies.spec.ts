@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { SERVICE, control, fullyShown, settled, signedIn } from './support/fake';
+import { SERVICE, aPhoto, control, fullyShown, settled, signedIn } from './support/fake';
 
 const topRoute = (page: Page, name: string) => page.locator(`[data-route="${name}"]:not([aria-hidden])`);
 const bar = (page: Page) => page.getByRole('navigation', { name: '主导航' });
@@ -122,10 +122,3 @@ test('a photo job accepted after its page closed opens no works list over the fe
   await expect(page.getByRole('heading', { name: 'AI玩法' })).toBeVisible();
 });
 
-/** A photo to pick: one of the service's own generated pictures. */
-async function aPhoto(): Promise<Buffer> {
-  const seeded = await control('seed', { phoneNumber: '13900000098', planets: 0, works: 1, letters: 0, rewards: 0 });
-  const response = await fetch(`${SERVICE}/api/v1/play-features`, { headers: { authorization: `Bearer ${seeded.token as string}` } });
-  const [work] = ((await response.json()) as { data: { srcImage: { url: string } }[] }).data;
-  return Buffer.from(await (await fetch(work.srcImage.url)).arrayBuffer());
-}

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { SERVICE, control, fullyShown, settled, signedIn as seededUser } from './support/fake';
+import { SERVICE, aPhoto, control, fullyShown, settled, signedIn as seededUser } from './support/fake';
 
 const PHONE = '13900000013';
 
@@ -19,14 +19,6 @@ async function openFeaturesTab(page: Page): Promise<void> {
   await page.goto('/');
   await bar(page).getByRole('button', { name: '玩法' }).click();
   await expect(page.getByRole('heading', { name: 'AI玩法' })).toBeVisible();
-}
-
-/** A photo to pick: one of the service's own generated pictures. */
-async function aPhoto(): Promise<Buffer> {
-  const seeded = await control('seed', { phoneNumber: '13900000099', planets: 0, works: 1, letters: 0, rewards: 0 });
-  const response = await fetch(`${SERVICE}/api/v1/play-features`, { headers: { authorization: `Bearer ${seeded.token as string}` } });
-  const [work] = ((await response.json()) as { data: { srcImage: { url: string } }[] }).data;
-  return Buffer.from(await (await fetch(work.srcImage.url)).arrayBuffer());
 }
 
 async function uploadPhoto(page: Page, photo: Buffer): Promise<void> {

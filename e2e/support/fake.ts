@@ -55,3 +55,11 @@ export async function fullyShown(block: Locator): Promise<void> {
     )
     .toBe(1);
 }
+
+/** A photo to pick: one of the service's own generated pictures. */
+export async function aPhoto(): Promise<Buffer> {
+  const seeded = await control('seed', { phoneNumber: '13900000099', planets: 0, works: 1, letters: 0, rewards: 0 });
+  const response = await fetch(`${SERVICE}/api/v1/play-features`, { headers: { authorization: `Bearer ${seeded.token as string}` } });
+  const [work] = ((await response.json()) as { data: { srcImage: { url: string } }[] }).data;
+  return Buffer.from(await (await fetch(work.srcImage.url)).arrayBuffer());
+}
