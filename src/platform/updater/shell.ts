@@ -3,7 +3,7 @@ import type { UpdaterPort } from './port';
 
 const PACKAGE_TYPE = 'application/vnd.android.package-archive';
 /** The one folder of the cache that the file provider shares, so the installer can read it. */
-const DOWNLOAD_FOLDER = 'updates';
+export const DOWNLOAD_FOLDER = 'updates';
 
 /**
  * The shell: the package is written to the app's own cache and opened with the package
