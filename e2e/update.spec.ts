@@ -57,3 +57,18 @@ test('a mandatory update has no "以后再说" and stays on a tap outside', asyn
   await page.getByTestId('bottom-sheet-mask').tap({ position: { x: 20, y: 20 } });
   await expect(sheet(page)).toBeVisible();
 });
+
+test('closing an optional update while it downloads stops the download and offers no package', async ({ page }) => {
+  await signedIn(page);
+  await offerVersion({ apkDownloadUrl: `${SERVICE}/apk/mirelune.apk?chunks=20` });
+  await page.goto('/');
+  const downloads: string[] = [];
+  page.on('download', (download) => downloads.push(download.suggestedFilename()));
+  await page.getByText('立即体验').tap();
+  await expect(page.getByText('下载中...')).toBeVisible();
+  const stopped = page.waitForEvent('requestfailed', (request) => request.url().includes('/apk/mirelune.apk'));
+  await page.getByText('以后再说').tap();
+  await expect(sheet(page)).toHaveCount(0);
+  await stopped;
+  expect(downloads).toEqual([]);
+});
