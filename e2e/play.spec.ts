@@ -204,6 +204,42 @@ test('a restoration job that fails, and a finished restoration with its three va
   await expect(topRoute(page, '/workDetail')).toBeVisible();
 });
 
+test('the motion page keeps its size when the keyboard opens; the restoration page follows the window', async ({ page }) => {
+  await signedIn(page);
+  await openFeaturesTab(page);
+  const keyboard = 330;
+  const { width, height } = page.viewportSize()!;
+
+  await page.getByRole('button', { name: '照片动起来' }).click();
+  const motion = topRoute(page, '/photoMotion');
+  const submit = motion.getByRole('button', { name: '立即生成' });
+  const upload = motion.getByText('点击上传图片');
+  const before = { submit: (await submit.boundingBox())!, upload: (await upload.boundingBox())! };
+  // The on-screen keyboard shortens the window while the description is being typed.
+  await motion.getByLabel('画面描述').focus();
+  await page.setViewportSize({ width, height: height - keyboard });
+  await expect(motion.getByLabel('画面描述')).toBeFocused();
+  await expect.poll(async () => (await submit.boundingBox())?.y).toBe(before.submit.y);
+  expect((await upload.boundingBox())!.y).toBe(before.upload.y);
+  await page.screenshot({ path: '/tmp/photo-motion-keyboard.png' });
+  await page.setViewportSize({ width, height });
+  await motion.getByRole('button', { name: '返回' }).click();
+  await expect(page.locator('[data-route="/photoMotion"]')).toHaveCount(0);
+
+  await page.getByRole('button', { name: '照片修复' }).click();
+  const restoration = topRoute(page, '/photoRenovate');
+  const restorationSubmit = restoration.getByRole('button', { name: '立即生成' });
+  const bottomOf = async () => {
+    const box = await restorationSubmit.boundingBox();
+    return box ? Math.round(box.y + box.height) : undefined;
+  };
+  const resting = (await bottomOf())!;
+  await page.setViewportSize({ width, height: height - keyboard });
+  // Its action row stays at the bottom of the shorter window.
+  await expect.poll(bottomOf).toBe(resting - keyboard);
+  await page.setViewportSize({ width, height });
+});
+
 test('feature cards from the service open only what a card may open', async ({ page }) => {
   await signedIn(page, { planets: 0 });
   await control('features', {

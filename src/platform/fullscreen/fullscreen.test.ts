@@ -1,77 +1,101 @@
-import { Capacitor } from '@capacitor/core';
-import { webFullScreen } from './index';
+import { shellFullScreen } from './shell';
+import { webFullScreen } from './web';
 
 const plugins = vi.hoisted(() => ({
   lock: vi.fn(async (_options: { orientation: string }) => {}),
-  hide: vi.fn(async () => {}),
-  show: vi.fn(async () => {}),
+  statusHide: vi.fn(async () => {}),
+  statusShow: vi.fn(async () => {}),
+  navigationHide: vi.fn(async () => {}),
+  navigationShow: vi.fn(async () => {}),
 }));
 vi.mock('@capacitor/screen-orientation', () => ({ ScreenOrientation: { lock: plugins.lock } }));
-vi.mock('@capacitor/status-bar', () => ({ StatusBar: { hide: plugins.hide, show: plugins.show } }));
+vi.mock('@capacitor/status-bar', () => ({ StatusBar: { hide: plugins.statusHide, show: plugins.statusShow } }));
+vi.mock('@squareetlabs/capacitor-navigation-bar', () => ({ NavigationBar: { hide: plugins.navigationHide, show: plugins.navigationShow } }));
 
 let fullscreenElement: Element | null = null;
 const element = document.createElement('div');
+
+/** Full screen is left by the system (the back key in the web view, Esc, the element removed with its page). */
+function leftByTheSystem(): void {
+  fullscreenElement = null;
+  document.dispatchEvent(new Event('fullscreenchange'));
+}
 
 beforeEach(() => {
   fullscreenElement = null;
   Object.defineProperty(document, 'fullscreenElement', { configurable: true, get: () => fullscreenElement });
   element.requestFullscreen = vi.fn(async () => {
     fullscreenElement = element;
+    document.dispatchEvent(new Event('fullscreenchange'));
   });
   document.exitFullscreen = vi.fn(async () => {
-    fullscreenElement = null;
+    leftByTheSystem();
   });
+  Object.values(plugins).forEach((plugin) => plugin.mockClear());
 });
 
-afterEach(() => {
-  vi.restoreAllMocks();
-  plugins.lock.mockClear();
-  plugins.hide.mockClear();
-  plugins.show.mockClear();
-});
-
-/** Leaves full screen the way a user does (Esc, the system back), not through the app. */
-async function leaveByTheSystem(): Promise<void> {
-  fullscreenElement = null;
-  document.dispatchEvent(new Event('fullscreenchange'));
-  await vi.waitFor(() => expect(plugins.show).toHaveBeenCalled());
-}
+const upright = () => {
+  expect(plugins.lock).toHaveBeenLastCalledWith({ orientation: 'portrait' });
+  expect(plugins.statusShow).toHaveBeenCalledOnce();
+  expect(plugins.navigationShow).toHaveBeenCalledOnce();
+};
 
 describe('full screen in the shell', () => {
-  beforeEach(() => vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true));
-
-  it('turns to landscape without bars, and back upright with bars however it is left', async () => {
-    const stop = webFullScreen.onChange(() => {});
-    await webFullScreen.enter(element);
+  it('turns to landscape with the status and navigation bars hidden', async () => {
+    await shellFullScreen.enter(element);
+    expect(shellFullScreen.isFullScreen(element)).toBe(true);
     expect(plugins.lock).toHaveBeenLastCalledWith({ orientation: 'landscape' });
-    expect(plugins.hide).toHaveBeenCalledOnce();
-    await leaveByTheSystem();
-    expect(plugins.lock).toHaveBeenLastCalledWith({ orientation: 'portrait' });
-    stop();
+    expect(plugins.statusHide).toHaveBeenCalledOnce();
+    expect(plugins.navigationHide).toHaveBeenCalledOnce();
   });
 
-  it('is upright with bars after leaving through the app', async () => {
-    await webFullScreen.enter(element);
-    await webFullScreen.exit();
-    expect(document.exitFullscreen).toHaveBeenCalledOnce();
-    expect(plugins.lock).toHaveBeenLastCalledWith({ orientation: 'portrait' });
-    expect(plugins.show).toHaveBeenCalled();
+  it.each([
+    ['through the app (its button or the back key)', () => shellFullScreen.exit()],
+    ['by the system, with no one listening', async () => leftByTheSystem()],
+  ])('is upright with both bars once left %s', async (_way, leave) => {
+    await shellFullScreen.enter(element);
+    await leave();
+    await vi.waitFor(upright);
+    expect(shellFullScreen.isFullScreen(element)).toBe(false);
+  });
+
+  it('turns back once, however many ways it is left', async () => {
+    await shellFullScreen.enter(element);
+    leftByTheSystem();
+    await shellFullScreen.exit();
+    await vi.waitFor(upright);
+  });
+
+  it('the bars still come back when the turn fails', async () => {
+    plugins.lock.mockRejectedValueOnce(new Error('no lock')).mockRejectedValueOnce(new Error('no lock'));
+    await shellFullScreen.enter(element);
+    await shellFullScreen.exit();
+    await vi.waitFor(() => expect(plugins.navigationShow).toHaveBeenCalledOnce());
+    expect(plugins.statusShow).toHaveBeenCalledOnce();
+  });
+
+  it('does not turn when the web view refuses full screen', async () => {
+    element.requestFullscreen = vi.fn(async () => {
+      throw new Error('refused');
+    });
+    await shellFullScreen.enter(element);
+    expect(plugins.lock).not.toHaveBeenCalled();
+    expect(plugins.navigationHide).not.toHaveBeenCalled();
   });
 });
 
 describe('full screen in a browser', () => {
   it('asks the screen for landscape and lets go when it is left', async () => {
-    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(false);
     const orientation = { lock: vi.fn(async () => {}), unlock: vi.fn() };
     Object.defineProperty(screen, 'orientation', { configurable: true, get: () => orientation });
     const changes = vi.fn();
     const stop = webFullScreen.onChange(changes);
     await webFullScreen.enter(element);
     expect(orientation.lock).toHaveBeenCalledWith('landscape');
-    fullscreenElement = null;
-    document.dispatchEvent(new Event('fullscreenchange'));
+    leftByTheSystem();
     await vi.waitFor(() => expect(orientation.unlock).toHaveBeenCalled());
     expect(changes).toHaveBeenCalled();
+    expect(plugins.lock).not.toHaveBeenCalled();
     stop();
   });
 });

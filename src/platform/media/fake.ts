@@ -1,4 +1,4 @@
-import type { GalleryKind, MediaPort } from './index';
+import type { GalleryKind, MediaPort } from './port';
 
 /** Test media: every image "decodes" to a fixed size unless its type is listed as undecodable. */
 export class FakeMedia implements MediaPort {

@@ -1,5 +1,4 @@
-import { Capacitor } from '@capacitor/core';
-import type { MediaPort } from './index';
+import type { MediaPort } from './port';
 
 async function decode(file: Blob): Promise<ImageBitmap | undefined> {
   if (typeof createImageBitmap !== 'function') return undefined;
@@ -58,11 +57,7 @@ export function offerDownload(file: Blob, fileName: string): void {
   setTimeout(() => URL.revokeObjectURL(address), 30_000);
 }
 
-/**
- * The browser's media: canvas re-encoding, and a download in place of the gallery.
- * The shell has no gallery plugin installed and its WebView drops <a download>, so
- * there the save honestly fails instead of claiming success.
- */
+/** The browser's media: canvas re-encoding, and a download in place of the gallery. */
 export const webMedia: MediaPort = {
   async imageSize(file) {
     const bitmap = await decode(file);
@@ -78,7 +73,6 @@ export const webMedia: MediaPort = {
     return draw(file, () => region, () => output, quality);
   },
   async saveToGallery(file, fileName) {
-    if (Capacitor.isNativePlatform()) return { isSuccess: false };
     try {
       offerDownload(file, fileName);
       return { isSuccess: true };

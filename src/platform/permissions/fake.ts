@@ -1,4 +1,4 @@
-import type { Permission, PermissionsPort, PermissionStatus, TrackingStatus } from './index';
+import type { Permission, PermissionsPort, PermissionStatus, TrackingStatus } from './port';
 
 export class FakePermissions implements PermissionsPort {
   readonly asked: Permission[] = [];

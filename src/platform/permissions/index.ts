@@ -1,22 +1,11 @@
 import { Capacitor } from '@capacitor/core';
-import { nativePermissions, webPermissions } from './web';
+import type { PermissionsPort } from './port';
+import { shellPermissions } from './shell';
+import { webPermissions } from './web';
 
-export type Permission = 'storage' | 'photos' | 'camera';
-export type PermissionStatus = 'granted' | 'denied' | 'permanentlyDenied' | 'restricted' | 'limited';
-export type TrackingStatus = 'notDetermined' | 'restricted' | 'denied' | 'authorized' | 'notSupported';
+export type { Permission, PermissionsPort, PermissionStatus, TrackingStatus } from './port';
 
-/** Runtime permissions, the app's settings page, the Android API level and the tracking prompt. */
-export interface PermissionsPort {
-  request(permission: Permission): Promise<PermissionStatus>;
-  /** Opens the system settings page of the app; false where there is none (a browser). */
-  openAppSettings(): Promise<boolean>;
-  /** The Android API level; 0 outside Android. */
-  androidSdkLevel(): Promise<number>;
-  trackingStatus(): Promise<TrackingStatus>;
-  requestTracking(): Promise<TrackingStatus>;
-}
-
-let current: PermissionsPort = Capacitor.isNativePlatform() ? nativePermissions : webPermissions;
+let current: PermissionsPort = Capacitor.isNativePlatform() ? shellPermissions : webPermissions;
 
 export const permissions: PermissionsPort = {
   request: (permission) => current.request(permission),

@@ -1,29 +1,19 @@
+import { Capacitor } from '@capacitor/core';
+import type { UpdaterPort } from './port';
+import { shellUpdater } from './shell';
 import { webUpdater } from './web';
 
-export interface AppInfo {
-  versionName: string;
-  versionCode: string;
-  packageName: string;
-}
+export type { AppInfo, UpdaterPort } from './port';
 
-/** The native update channel: installed version, download folder, installer and market. */
-export interface UpdaterPort {
-  /** Whether a real system installer is behind `install`. */
-  isAvailable(): boolean;
-  getAppInfo(): Promise<AppInfo>;
-  getApkDownloadPath(): Promise<string>;
-  /** Installs the package at `path`; `file` holds its bytes where there is no file system. */
-  install(path: string, file?: Blob): Promise<void>;
-  jumpMarket(marketPackageName: string, marketClassName: string): Promise<void>;
-}
-
-let current: UpdaterPort = webUpdater;
+let current: UpdaterPort = Capacitor.isNativePlatform() ? shellUpdater : webUpdater;
 
 export const updater: UpdaterPort = {
   isAvailable: () => current.isAvailable(),
   getAppInfo: () => current.getAppInfo(),
   getApkDownloadPath: () => current.getApkDownloadPath(),
-  install: (path, file) => current.install(path, file),
+  keepPackage: (path, file) => current.keepPackage(path, file),
+  discardPackage: (path) => current.discardPackage(path),
+  install: (path) => current.install(path),
   jumpMarket: (name, className) => current.jumpMarket(name, className),
 };
 

@@ -5,11 +5,11 @@ export type DownloadProgress = (received: number, total: number) => void;
 
 /**
  * Fetches a file through the plain download client (no token, no language header).
- * Undefined unless the status is 200; never throws.
+ * Undefined unless the status is 200, and when `signal` stops it; never throws.
  */
-export async function downloadWithoutToken(address: string, onProgress?: DownloadProgress): Promise<Blob | undefined> {
+export async function downloadWithoutToken(address: string, onProgress?: DownloadProgress, signal?: AbortSignal): Promise<Blob | undefined> {
   try {
-    const response = await HiNetwork.downloadClient.get(address, { throwHttpErrors: false });
+    const response = await HiNetwork.downloadClient.get(address, { throwHttpErrors: false, signal });
     if (response.status !== 200) {
       console.debug(`download answered ${response.status}`);
       return undefined;

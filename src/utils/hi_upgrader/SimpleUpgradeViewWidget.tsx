@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { lightImpact } from '@/platform/haptics';
 import { updater } from '@/platform/updater';
 import { logger } from '@/utils/logger';
@@ -28,6 +28,8 @@ export const SimpleUpgradeViewWidget = observer(function SimpleUpgradeViewWidget
   const { title, version, contents, apkDownloadUrl, isForce, onConfirm, onLater, onClose } = props;
   const [download] = useState(() => props.download ?? new UpgradeDownload(onClose));
   const downloading = download.progress > 0;
+  // Closing the sheet before the package is in gives the download up.
+  useEffect(() => () => download.cancel(), [download]);
 
   const confirm = async () => {
     if (downloading) return;

@@ -174,18 +174,19 @@ export function HiVideoPlayer({
   useEffect(
     () =>
       fullScreen.onChange(() => {
-        setFull(fullScreen.isFullScreen() && document.fullscreenElement === box.current);
+        setFull(box.current !== null && fullScreen.isFullScreen(box.current));
       }),
     [],
   );
 
-  // Leaving the page in full screen still puts the screen back upright.
-  useEffect(
-    () => () => {
-      if (box.current && document.fullscreenElement === box.current) void fullScreen.exit();
-    },
-    [],
-  );
+  // Leaving the page in full screen still puts the screen back upright. The element is taken
+  // now: by the time this cleanup runs the ref has already let go of it.
+  useEffect(() => {
+    const element = box.current;
+    return () => {
+      if (element && fullScreen.isFullScreen(element)) void fullScreen.exit();
+    };
+  }, []);
 
   // In full screen the back key leaves full screen first; the page's own veto comes back after.
   const entry = useRouteEntry();

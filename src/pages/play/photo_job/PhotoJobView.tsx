@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { EnvConfig } from '@/config/EnvConfig';
 import { lightImpact } from '@/platform/haptics';
+import { screen } from '@/platform/screen';
 import { isWebUrl } from '@/utils/hi_tools/safeUrl';
 import { AnimationBtnScale } from '@/widgets/animation/AnimationBtnScale';
 import { HiAppBar } from '@/widgets/HiAppBar';
@@ -29,6 +30,8 @@ export interface PhotoJobPageConfig {
   /** Space after the upload box, in height units. */
   spaceAfterUpload: number;
   tipText: string;
+  /** The page keeps its full height when the keyboard opens (motion) instead of shrinking above it. */
+  keepsSizeWithKeyboard: boolean;
 }
 
 export function SectionTitle({ text }: { text: string }) {
@@ -96,10 +99,12 @@ export interface PhotoJobViewProps {
 }
 
 /** The page both photo jobs share: the photo, the demo video, the tip and the submit button. */
-export function PhotoJobView({ config, state, onUploaded, onSubmit, children }: PhotoJobViewProps) {
+export const PhotoJobView = observer(function PhotoJobView({ config, state, onUploaded, onSubmit, children }: PhotoJobViewProps) {
   const demoUrl = `${EnvConfig.getBaseUrl()}/api/v1/media/${config.demoMediaId}`;
+  // The frame shrinks above the keyboard; a page that keeps its size holds the height without it.
+  const pageStyle = config.keepsSizeWithKeyboard ? { bottom: 'auto', height: screen.restingHeight } : undefined;
   return (
-    <HiHideKeyboard className={styles.page}>
+    <HiHideKeyboard className={styles.page} style={pageStyle}>
       <HiAppBar title={config.title} showBack />
       <div className={styles.main}>
         <div style={{ height: 'calc(var(--h) * 24)' }} />
@@ -139,4 +144,4 @@ export function PhotoJobView({ config, state, onUploaded, onSubmit, children }: 
       </div>
     </HiHideKeyboard>
   );
-}
+});

@@ -10,6 +10,7 @@ const config: PhotoJobPageConfig = {
   hint: '可以让人物、风景都动起来（不限大头照）',
   demoMediaId: '614c2c56-2d3c-4458-ba5b-5b9b6daea722',
   demoFullWidth: false,
+  keepsSizeWithKeyboard: true,
   spaceAfterUpload: 12,
   tipText:
     '让照片动起来，也是艺术创作的过程，赋予静态图像新的生命，能够拓宽照片的表现边界，赋予珍贵回忆更多活力。\n\n目前全球的AI技术仍然处于前期阶段，如遇效果不好情况，可联系我们AI技术专家支持处理。',
