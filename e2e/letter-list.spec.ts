@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { control, settled, startWithToken } from './support/fake';
+import { control, expectVideoPlays, settled, startWithToken } from './support/fake';
 
 const topRoute = (page: Page, name: string) => page.locator(`[data-route="${name}"]:not([aria-hidden])`);
 const rows = (page: Page) => page.getByTestId('letter-row');
@@ -68,6 +68,8 @@ test('writes a letter, finds it in the letter list, and a reply with a video ope
   await sheet.getByRole('button', { name: '播放回信视频' }).click();
   await expect(topRoute(page, '/workDetail')).toBeVisible();
   await expect(topRoute(page, '/workDetail').locator('video')).toHaveCount(1);
+  await expectVideoPlays(topRoute(page, '/workDetail').locator('video'));
+  await page.screenshot({ path: '/tmp/letter-reply-video.png' });
   await page.goBack();
   await expect(page.getByRole('dialog').getByText('信笺详情')).toBeVisible();
   await page.goBack();

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { SERVICE, aPhoto, control, fullyShown, settled, signedIn as seededUser } from './support/fake';
+import { SERVICE, aPhoto, control, expectVideoPlays, fullyShown, settled, signedIn as seededUser } from './support/fake';
 
 const PHONE = '13900000013';
 
@@ -76,6 +76,7 @@ test('submits a photo-motion job, watches it finish and saves the work', async (
   await uploadPhoto(page, photo);
   await jobPage.getByLabel('画面描述').fill('Ta微笑的点头');
   await expect(jobPage.getByTestId('video-player')).toHaveAttribute('data-status', 'ready');
+  await expectVideoPlays(jobPage.locator('video'));
   await page.screenshot({ path: '/tmp/photo-motion.png' });
 
   // A quick double tap sends one job.
@@ -104,6 +105,7 @@ test('submits a photo-motion job, watches it finish and saves the work', async (
   await expect(detail.getByTestId('video-player')).toBeVisible();
   await expect(page.locator('[data-route="/workDetail"]')).toHaveCount(1);
   await expect(detail.getByTestId('video-player')).toHaveAttribute('data-playing', 'true');
+  await expectVideoPlays(detail.locator('video'));
   await page.screenshot({ path: '/tmp/work-detail-video.png' });
 
   // Full screen, and the back key leaves full screen before it leaves the page.
@@ -238,6 +240,51 @@ test('the motion page keeps its size when the keyboard opens; the restoration pa
   // Its action row stays at the bottom of the shorter window.
   await expect.poll(bottomOf).toBe(resting - keyboard);
   await page.setViewportSize({ width, height });
+});
+
+test('a finished restoration gives back the photo the user uploaded', async ({ page }) => {
+  const token = await signedIn(page);
+  const photo = await aPhoto();
+  await control('timing', { jobMs: 600_000 });
+  await openFeaturesTab(page);
+  await page.getByRole('button', { name: '照片修复' }).click();
+  const jobPage = topRoute(page, '/photoRenovate');
+  await expectVideoPlays(jobPage.locator('video'));
+  await uploadPhoto(page, photo);
+  await jobPage.getByRole('button', { name: '立即生成' }).click();
+  const restoreTab = topRoute(page, '/workList').getByRole('tabpanel', { name: '照片修复' });
+  await expect(restoreTab.getByRole('button', { name: '生成中' })).toBeVisible();
+  await control('jobs', { finish: true });
+  await pullDown(page, restoreTab);
+  await restoreTab.getByRole('button', { name: '查看作品' }).click();
+
+  // Each variant shows the very picture of the original: the same pixels, drawn out.
+  const detail = topRoute(page, '/workDetail');
+  const picture = async (variant: string) => {
+    await detail.getByRole('tablist', { name: '作品版本' }).getByRole('tab', { name: variant }).click();
+    const image = detail.getByRole('img', { name: variant });
+    await expect.poll(() => image.evaluate((node: HTMLImageElement) => node.complete && node.naturalWidth > 0)).toBe(true);
+    return image.evaluate(async (node: HTMLImageElement) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = node.naturalWidth;
+      canvas.height = node.naturalHeight;
+      const context = canvas.getContext('2d')!;
+      context.drawImage(node, 0, 0);
+      const pixels = context.getImageData(0, 0, canvas.width, canvas.height).data;
+      const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', pixels));
+      return `${canvas.width}x${canvas.height} ${[...digest].map((byte) => byte.toString(16).padStart(2, '0')).join('')}`;
+    });
+  };
+  const original = await picture('原图');
+  expect(await picture('彩色')).toBe(original);
+  expect(await picture('高清')).toBe(original);
+  // And the service answered the uploaded file itself.
+  const [work] = (await (await fetch(`${SERVICE}/api/v1/play-features`, { headers: { authorization: `Bearer ${token}` } })).json()).data as Record<string, { url: string }>[];
+  const bytes = async (address: string) => Buffer.from(await (await fetch(address)).arrayBuffer());
+  expect((await bytes(work.colorizedImage.url)).equals(await bytes(work.srcImage.url))).toBe(true);
+  await detail.getByRole('tablist', { name: '作品版本' }).getByRole('tab', { name: '彩色' }).click();
+  await settled(page);
+  await page.screenshot({ path: '/tmp/work-detail-restored.png' });
 });
 
 test('feature cards from the service open only what a card may open', async ({ page }) => {

@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { apiMounts } from './api';
 import { startFakeService, type FakeService } from './server';
+import { decodeVp8, find, parseEbml, unsignedOf } from './webm_reading';
 
 let fake: FakeService;
 let api: string;
@@ -239,12 +240,122 @@ describe('media', () => {
     expect(((await reply.json()) as { code: number }).code).not.toBe(0);
   });
 
-  it('serves the demo videos that the pages name and generated voice samples', async () => {
-    expect((await fetch(`${api}/media/614c2c56-2d3c-4458-ba5b-5b9b6daea722`)).status).toBe(200);
+  it('serves generated voice samples', async () => {
     const voices = (await call('GET', `/planets/${planetId}/voices`, { token })).json.data as { id: string }[];
     const sample = await call('GET', `/planets/${planetId}/voices/${voices[0].id}/sample`, { token });
     const wav = new Uint8Array(await (await fetch((sample.json.data as { url: string }).url)).arrayBuffer());
     expect(new TextDecoder().decode(wav.slice(0, 4))).toBe('RIFF');
+  });
+});
+
+async function uploadImage(bytes: Uint8Array<ArrayBuffer>, type: string, name: string): Promise<{ id: string; url: string }> {
+  const form = new FormData();
+  form.append('file', new Blob([bytes], { type }), name);
+  form.append('key', name);
+  const upload = await fetch(`${api}/media`, { method: 'POST', headers: { authorization: `Bearer ${token}` }, body: form });
+  return ((await upload.json()) as { data: { id: string; url: string } }).data;
+}
+
+interface WorkReply {
+  type: string;
+  srcImage: { id: string; url: string };
+  enhancedImage: { id: string; url: string } | null;
+  colorizedImage: { id: string; url: string } | null;
+  video: { id: string; url: string } | null;
+}
+
+async function finishedWork(imageId: string, type: string): Promise<WorkReply> {
+  expect((await call('POST', '/play-features', { token, body: { imageId, type } })).json.code).toBe(0);
+  const works = (await call('GET', '/play-features', { token })).json.data as WorkReply[];
+  return works.find((work) => work.type === type)!;
+}
+
+const bytesAt = async (url: string) => {
+  const response = await fetch(url);
+  return { type: response.headers.get('content-type'), bytes: Buffer.from(await response.arrayBuffer()) };
+};
+
+// A few bytes in the shape of a photo: the service stores what it gets and decodes nothing.
+const PHOTO = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, ...new TextEncoder().encode('a photo of grandma'), 0xff, 0xd9]);
+
+describe('generated videos and photo results', () => {
+  const DEMO_VIDEOS = ['614c2c56-2d3c-4458-ba5b-5b9b6daea722', 'd2d034d2-74e2-42f0-b316-a3973fe7dbdc'];
+
+  it('answers the demo videos, motion and interaction results and letter reply videos with the same WebM clip', async () => {
+    const photo = await uploadImage(PHOTO, 'image/jpeg', 'grandma.jpg');
+    const motion = await finishedWork(photo.id, 'IMAGE_TO_VIDEO');
+    const combined = await finishedWork(photo.id, 'IMAGE_COMBINE');
+    const seeded = await control('seed', { phoneNumber: '13900000002', letterReplies: ['video'] });
+    const [letter] = (await call('GET', '/letters', { token: seeded.token as string })).json.data as { reply: { video: { url: string } } }[];
+    const addresses = [...DEMO_VIDEOS.map((id) => `${api}/media/${id}`), motion.video!.url, combined.video!.url, letter.reply.video.url];
+    const served = await Promise.all(addresses.map(bytesAt));
+    const [first] = served;
+    expect(first.bytes.subarray(0, 4)).toEqual(Buffer.from([0x1a, 0x45, 0xdf, 0xa3]));
+    for (const video of served) {
+      expect(video.type).toBe('video/webm');
+      expect(video.bytes.equals(first.bytes)).toBe(true);
+    }
+  });
+
+  it('serves a small WebM of VP8 key frames, 2 to 4 seconds long, whose pictures move and are not black', async () => {
+    const { bytes } = await bytesAt(`${api}/media/${DEMO_VIDEOS[0]}`);
+    expect(bytes.length).toBeLessThan(400_000);
+    const document = parseEbml(bytes);
+    expect(find(document, 0x1a45dfa3, 0x4282)?.data.toString('ascii')).toBe('webm');
+    const track = find(document, 0x18538067, 0x1654ae6b, 0xae)!;
+    expect(find([track], 0xae, 0x86)?.data.toString('ascii')).toBe('V_VP8');
+    const width = unsignedOf(find([track], 0xae, 0xe0, 0xb0))!;
+    const height = unsignedOf(find([track], 0xae, 0xe0, 0xba))!;
+    const milliseconds = find(document, 0x18538067, 0x1549a966, 0x4489)!.data.readDoubleBE();
+    expect(milliseconds).toBeGreaterThanOrEqual(2000);
+    expect(milliseconds).toBeLessThanOrEqual(4000);
+
+    const clusters = find(document, 0x18538067)!.children!.filter((element) => element.id === 0x1f43b675);
+    const blocks = clusters.flatMap((cluster) => cluster.children!.filter((element) => element.id === 0xa3));
+    expect(blocks.length / (milliseconds / 1000)).toBeGreaterThanOrEqual(10);
+    const times = blocks.map((block) => block.data.readInt16BE(1));
+    expect(times).toEqual([...times].sort((a, b) => a - b));
+    for (const block of blocks) {
+      expect(block.data[0]).toBe(0x81); // track 1
+      expect(block.data[3] & 0x80).toBe(0x80); // a key frame
+    }
+    const frames = blocks.map((block) => decodeVp8(block.data.subarray(4)));
+    for (const frame of frames) expect([frame.width, frame.height]).toEqual([width, height]);
+
+    const brightness = (frame: (typeof frames)[number]) => frame.data.reduce((sum, value, index) => (index % 4 === 3 ? sum : sum + value), 0) / (frame.data.length * 0.75);
+    expect(brightness(frames[0])).toBeGreaterThan(25);
+    // Share of pixels that changed clearly from one picture to another.
+    const changed = (a: (typeof frames)[number], b: (typeof frames)[number]) => {
+      let count = 0;
+      for (let index = 0; index < a.data.length; index += 4) {
+        if (Math.abs(a.data[index] - b.data[index]) + Math.abs(a.data[index + 1] - b.data[index + 1]) + Math.abs(a.data[index + 2] - b.data[index + 2]) > 60) count++;
+      }
+      return count / (a.width * a.height);
+    };
+    expect(changed(frames[0], frames[Math.floor(frames.length / 4)])).toBeGreaterThan(0.01);
+    for (let index = 1; index < frames.length; index++) expect(changed(frames[index - 1], frames[index])).toBeGreaterThan(0);
+  });
+
+  it('serves byte ranges of a video, as players seek with them', async () => {
+    const address = `${api}/media/${DEMO_VIDEOS[1]}`;
+    const { bytes } = await bytesAt(address);
+    const part = await fetch(address, { headers: { range: 'bytes=1000-1999' } });
+    expect(part.status).toBe(206);
+    expect(part.headers.get('content-range')).toBe(`bytes 1000-1999/${bytes.length}`);
+    expect(Buffer.from(await part.arrayBuffer()).equals(bytes.subarray(1000, 2000))).toBe(true);
+  });
+
+  it('answers a restoration with the uploaded photo itself, under new addresses', async () => {
+    const photo = await uploadImage(PHOTO, 'image/jpeg', 'grandma.jpg');
+    const work = await finishedWork(photo.id, 'IMAGE_ENHANCEMENT');
+    expect(work.srcImage.id).toBe(photo.id);
+    for (const result of [work.enhancedImage!, work.colorizedImage!]) {
+      expect(result.id).not.toBe(photo.id);
+      const served = await bytesAt(result.url);
+      expect(served.type).toBe('image/jpeg');
+      expect(new Uint8Array(served.bytes)).toEqual(PHOTO);
+    }
+    expect(work.enhancedImage!.id).not.toBe(work.colorizedImage!.id);
   });
 });
 

@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { coverSvg, gradientPng, spokenSeconds, voiceWav } from './generated_media';
+import { loopingClip } from './generated_video';
 
 /** The fake service's in-memory data, per process. */
 
@@ -190,9 +191,13 @@ export class FakeState {
     return media;
   }
 
+  /** A video answer: the service's one generated clip, under a media id of its own. */
+  addVideo(name: string, id?: string): Media {
+    return this.addMedia(loopingClip(), 'video/webm', `${name}.webm`, id);
+  }
+
   private addSharedMedia(): void {
-    // Playable audio stands in for the demo videos: no video can be generated without an encoder.
-    DEMO_VIDEO_IDS.forEach((id, index) => this.addMedia(voiceWav(4, `demo-${index}`), 'audio/wav', `demo-${index}.wav`, id));
+    DEMO_VIDEO_IDS.forEach((id, index) => this.addVideo(`demo-${index}`, id));
     for (const kind of ['motion', 'restore', 'letter', 'reward', 'combine'] as const) {
       this.addMedia(Buffer.from(coverSvg(kind)), 'image/svg+xml', `cover-${kind}.svg`, `cover-${kind}`);
     }
@@ -371,12 +376,14 @@ export class FakeState {
     if (now < work.doneAt) return false;
     if (work.failed) return true;
     const seed = work.id;
-    if (work.type === 'IMAGE_ENHANCEMENT' && !work.resultIds.enhanced) {
-      work.resultIds.enhanced = this.addMedia(gradientPng(240, 320, seed, 'warm'), 'image/png', `enhanced-${seed}.png`).id;
-      work.resultIds.colorized = this.addMedia(gradientPng(240, 320, seed, 'cool'), 'image/png', `colorized-${seed}.png`).id;
+    const source = this.media.get(work.srcImageId);
+    if (work.type === 'IMAGE_ENHANCEMENT' && !work.resultIds.enhanced && source) {
+      // The restored photo is the photo it was given, as new files of the service's.
+      work.resultIds.enhanced = this.addMedia(source.bytes, source.contentType, `enhanced-${seed}-${source.name}`).id;
+      work.resultIds.colorized = this.addMedia(source.bytes, source.contentType, `colorized-${seed}-${source.name}`).id;
     }
     if (work.type !== 'IMAGE_ENHANCEMENT' && JOB_TYPES.includes(work.type as JobType) && !work.resultIds.video) {
-      work.resultIds.video = this.addMedia(voiceWav(4, seed), 'audio/wav', `motion-${seed}.wav`).id;
+      work.resultIds.video = this.addVideo(`motion-${seed}`).id;
     }
     return true;
   }
@@ -492,8 +499,14 @@ export class FakeState {
 
   private seedWork(user: User, index: number, createdAt: number): void {
     const type: JobType = index % 2 === 0 ? 'IMAGE_TO_VIDEO' : 'IMAGE_ENHANCEMENT';
-    const src = this.addMedia(gradientPng(240, 320, `src-${index}-${user.id}`, 'grey'), 'image/png', 'photo.png');
+    const seed = `src-${index}-${user.id}`;
+    const src = this.addMedia(gradientPng(240, 320, seed, 'grey'), 'image/png', 'photo.png');
     const work: Work = { id: randomUUID(), ownerId: user.id, type, srcImageId: src.id, prompt: null, createdAt: isoAt(createdAt), doneAt: createdAt + 60_000, failed: false, resultIds: {} };
+    if (type === 'IMAGE_ENHANCEMENT') {
+      // The demo's old photo is drawn, and so are its restored colours.
+      work.resultIds.enhanced = this.addMedia(gradientPng(240, 320, seed, 'warm'), 'image/png', 'enhanced.png').id;
+      work.resultIds.colorized = this.addMedia(gradientPng(240, 320, seed, 'cool'), 'image/png', 'colorized.png').id;
+    }
     this.works.push(work);
     this.settleWork(work);
   }

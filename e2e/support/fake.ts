@@ -63,3 +63,16 @@ export async function aPhoto(): Promise<Buffer> {
   const [work] = ((await response.json()) as { data: { srcImage: { url: string } }[] }).data;
   return Buffer.from(await (await fetch(work.srcImage.url)).arrayBuffer());
 }
+
+/** The video shows a picture and plays: a decoded frame with a size, and a clock that moves. */
+export async function expectVideoPlays(video: Locator): Promise<void> {
+  const state = () =>
+    video.evaluate((node: HTMLVideoElement) => ({
+      decoded: node.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA,
+      picture: node.videoWidth > 0 && node.videoHeight > 0,
+      error: node.error?.code ?? null,
+    }));
+  await expect.poll(state).toEqual({ decoded: true, picture: true, error: null });
+  const start = await video.evaluate((node: HTMLVideoElement) => node.currentTime);
+  await expect.poll(() => video.evaluate((node: HTMLVideoElement) => node.currentTime)).not.toBe(start);
+}

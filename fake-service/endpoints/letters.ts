@@ -1,5 +1,5 @@
 import { Api, ERROR, fail, jsonBody, ok, origin, service, text } from '../context';
-import { gradientPng, voiceWav } from '../generated_media';
+import { gradientPng } from '../generated_media';
 import { mediaRef, mediaUrl, replyLetterText, type Letter, type User } from '../state';
 
 function letterJson(letter: Letter, user: User, requestOrigin: string, now: number): Record<string, unknown> {
@@ -11,7 +11,7 @@ function letterJson(letter: Letter, user: User, requestOrigin: string, now: numb
     // Made on first sight of the reply; stable afterwards.
     const videoId = `${letter.replyId}-video`;
     const thumbnailId = `${letter.replyId}-thumbnail`;
-    if (!state.media.has(videoId)) state.addMedia(voiceWav(5, letter.planetId), 'audio/wav', 'reply.wav', videoId);
+    if (!state.media.has(videoId)) state.addVideo('reply', videoId);
     if (!state.media.has(thumbnailId)) {
       const source = letter.imageId ? state.media.get(letter.imageId) : undefined;
       if (source) state.addMedia(source.bytes, source.contentType, source.name, thumbnailId);
