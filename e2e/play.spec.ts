@@ -106,6 +106,13 @@ test('submits a photo-motion job, watches it finish and saves the work', async (
   await expect(page.locator('[data-route="/workDetail"]')).toHaveCount(1);
   await expect(detail.getByTestId('video-player')).toHaveAttribute('data-playing', 'true');
   await expectVideoPlays(detail.locator('video'));
+  // The player takes the clip's own shape (320 × 400), however early its size was read.
+  await expect
+    .poll(async () => {
+      const box = (await detail.getByTestId('video-player').boundingBox())!;
+      return Math.round((box.width / box.height) * 100) / 100;
+    })
+    .toBe(0.8);
   await page.screenshot({ path: '/tmp/work-detail-video.png' });
 
   // Full screen, and the back key leaves full screen before it leaves the page.

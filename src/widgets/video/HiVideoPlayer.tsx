@@ -141,18 +141,16 @@ export function HiVideoPlayer({
       else if (node.readyState >= HTMLMediaElement.HAVE_FUTURE_DATA) setStatus('ready');
     };
     const readTime = () => setTime({ current: node.currentTime, duration: node.duration });
+    const readSize = () => {
+      if (node.videoWidth > 0 && node.videoHeight > 0) setRatio(node.videoWidth / node.videoHeight);
+      readTime();
+    };
     const listeners: [string, () => void][] = [
       ['canplay', sync],
       ['canplaythrough', sync],
       ['loadeddata', sync],
       ['error', sync],
-      [
-        'loadedmetadata',
-        () => {
-          if (node.videoWidth > 0 && node.videoHeight > 0) setRatio(node.videoWidth / node.videoHeight);
-          readTime();
-        },
-      ],
+      ['loadedmetadata', readSize],
       ['timeupdate', readTime],
       ['play', () => setPlaying(true)],
       ['pause', () => setPlaying(false)],
@@ -161,6 +159,8 @@ export function HiVideoPlayer({
     sync();
     setPlaying(!node.paused);
     for (const [name, listener] of listeners) node.addEventListener(name, listener);
+    // A video read before these listeners came (from the cache) has told its size already.
+    if (node.readyState >= HTMLMediaElement.HAVE_METADATA) readSize();
     return () => {
       for (const [name, listener] of listeners) node.removeEventListener(name, listener);
     };
