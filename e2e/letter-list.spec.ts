@@ -1,12 +1,12 @@
-import { expect, test, type Page } from '@playwright/test';
-import { control, settled, startWithToken } from './support/fake';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { control, settled, signedIn, startWithToken } from './support/fake';
 
 const topRoute = (page: Page, name: string) => page.locator(`[data-route="${name}"]:not([aria-hidden])`);
 const rows = (page: Page) => page.getByTestId('letter-row');
 
-/** A real touch drag down from the list's top, which the refresh follows. */
-async function pullToRefresh(page: Page): Promise<void> {
-  const box = (await rows(page).first().boundingBox())!;
+/** A real touch drag down from the list's top (or from the block given), which the refresh follows. */
+async function pullToRefresh(page: Page, from: Locator = rows(page).first()): Promise<void> {
+  const box = (await from.boundingBox())!;
   const touch = await page.context().newCDPSession(page);
   const point = (y: number) => [{ x: box.x + 100, y }];
   await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(box.y) });
@@ -73,4 +73,32 @@ test('writes a letter, finds it in the letter list, and a reply with a video ope
   await page.goBack();
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(topRoute(page, '/letterList')).toBeVisible();
+});
+
+test('a refused or failed first load shows the empty view, and a pull loads the letters', async ({ page }) => {
+  await signedIn(page, { phoneNumber: '13900000032', planets: 1, letters: 2 });
+  await page.goto('/');
+  await page.getByRole('button', { name: '我的', exact: true }).click();
+  await control('faults', { kind: 'refused', path: '/letters', method: 'GET', code: 50001, msg: '信笺服务繁忙' });
+  await page.getByRole('button', { name: /我的信笺 2/ }).click();
+  const list = topRoute(page, '/letterList');
+  await expect(page.getByText('信笺服务繁忙')).toBeVisible();
+  const empty = list.getByText('暂无数据哟~');
+  await expect(empty).toBeVisible();
+  await expect(rows(page)).toHaveCount(0);
+  await expect(page.getByText('信笺服务繁忙')).toHaveCount(0);
+  await settled(page);
+  await page.screenshot({ path: '/tmp/letter-list-refused.png' });
+
+  // A pull whose request never reaches the service keeps the empty view, and the next pull loads.
+  await page.route('**/api/v1/letters', (route) => route.abort('connectionfailed'), { times: 1 });
+  const failed = page.waitForEvent('requestfailed', (request) => new URL(request.url()).pathname === '/api/v1/letters');
+  await pullToRefresh(page, empty);
+  await failed;
+  await expect(empty).toBeVisible();
+  // The head has folded away: the list takes a pull again.
+  await expect(list.getByRole('img', { name: '刷新' })).not.toBeInViewport();
+  await pullToRefresh(page, empty);
+  await expect(rows(page)).toHaveCount(2);
+  await expect(empty).toHaveCount(0);
 });
