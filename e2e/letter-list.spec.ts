@@ -1,18 +1,9 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { control, settled, signedIn, startWithToken } from './support/fake';
+import { pullDown } from './support/touch';
 
 const topRoute = (page: Page, name: string) => page.locator(`[data-route="${name}"]:not([aria-hidden])`);
 const rows = (page: Page) => page.getByTestId('letter-row');
-
-/** A real touch drag down from the list's top (or from the block given), which the refresh follows. */
-async function pullToRefresh(page: Page, from: Locator = rows(page).first()): Promise<void> {
-  const box = (await from.boundingBox())!;
-  const touch = await page.context().newCDPSession(page);
-  const point = (y: number) => [{ x: box.x + 100, y }];
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(box.y) });
-  for (let step = 1; step <= 12; step++) await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(box.y + step * 20) });
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
 
 test('writes a letter, finds it in the letter list, and a reply with a video opens it', async ({ page }) => {
   await control('reset', { empty: true });
@@ -52,7 +43,7 @@ test('writes a letter, finds it in the letter list, and a reply with a video ope
 
   // A refused refresh keeps the letters.
   await control('faults', { kind: 'refused', path: '/letters', method: 'GET', code: 50001, msg: '信笺服务繁忙' });
-  await pullToRefresh(page);
+  await pullDown(page, rows(page).first());
   await expect(page.getByText('信笺服务繁忙')).toBeVisible();
   await expect(rows(page)).toHaveCount(3);
   await expect(page.getByText('暂无数据哟~')).toHaveCount(0);
@@ -93,12 +84,12 @@ test('a refused or failed first load shows the empty view, and a pull loads the 
   // A pull whose request never reaches the service keeps the empty view, and the next pull loads.
   await page.route('**/api/v1/letters', (route) => route.abort('connectionfailed'), { times: 1 });
   const failed = page.waitForEvent('requestfailed', (request) => new URL(request.url()).pathname === '/api/v1/letters');
-  await pullToRefresh(page, empty);
+  await pullDown(page, empty);
   await failed;
   await expect(empty).toBeVisible();
   // The head has folded away: the list takes a pull again.
   await expect(list.getByRole('img', { name: '刷新' })).not.toBeInViewport();
-  await pullToRefresh(page, empty);
+  await pullDown(page, empty);
   await expect(rows(page)).toHaveCount(2);
   await expect(empty).toHaveCount(0);
 });

@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
 import { control, settled, signedIn } from './support/fake';
+import { pullDown } from './support/touch';
 
 const PHONE = '13900000033';
 const topRoute = (page: Page, name: string) => page.locator(`[data-route="${name}"]:not([aria-hidden])`);
@@ -76,21 +77,19 @@ test('a swipe keeps the segment and the page in step, during a load too', async 
   await expect(pager.getByText('暂无数据哟~')).toHaveCount(0);
   const touch = await finger(page, pager);
 
-  // Past half way, held a moment, and back: the page stays where the finger left it.
-  await touch.down(0.95);
-  await touch.moveTo(0.35, 10, 2);
-  await touch.hold(2);
-  await touch.moveTo(0.9, 12, 2);
-  await touch.up();
-  await inStep(list, 0);
-
-  // Past half way, held a moment, then on: the next tab, not the one after.
-  await touch.down(0.95);
-  await touch.moveTo(0.35, 10, 2);
-  await touch.hold(2);
-  await touch.moveTo(0.1, 6, 2);
-  await touch.up();
-  await inStep(list, 1);
+  // Past half way and held a moment; then back (the page stays where the finger left it),
+  // then on (the next tab, not the one after).
+  for (const [release, tab] of [
+    [0.9, 0],
+    [0.1, 1],
+  ]) {
+    await touch.down(0.95);
+    await touch.moveTo(0.35, 10, 2);
+    await touch.hold(2);
+    await touch.moveTo(release, 10, 2);
+    await touch.up();
+    await inStep(list, tab);
+  }
   await firstLoad;
   await expect(list.getByRole('tabpanel', { name: tabs[1] }).getByRole('button', { name: '生成中' })).toBeVisible();
   await inStep(list, 1);
@@ -141,12 +140,7 @@ test('a pull during a slow first load shows the pull’s answer, not the late on
 
   // A restoration is added, and the pull brings it in while the first load still waits.
   await control('works', { phoneNumber: PHONE, works: [{ type: 'IMAGE_ENHANCEMENT' }] });
-  const box = (await motion.boundingBox())!;
-  const session = await page.context().newCDPSession(page);
-  const point = (y: number) => [{ x: box.x + box.width / 2, y }];
-  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(box.y + 40) });
-  for (let step = 1; step <= 12; step++) await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(box.y + 40 + step * 20) });
-  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await pullDown(page, motion, { inset: 40 });
   await expect.poll(() => requests.length).toBe(2);
   await list.getByRole('tab', { name: tabs[1] }).click();
   const restore = list.getByRole('tabpanel', { name: tabs[1] });
