@@ -10,7 +10,7 @@ const config: CapacitorConfig = {
     webContentsDebuggingEnabled: false,
     // The oldest Chromium that runs the bundle (its build target, the CSS and the colour emoji
     // font it uses); an older web view is sent to the update page below instead of a blank screen.
-    minWebViewVersion: 104,
+    minWebViewVersion: 105,
   },
   server: {
     errorPath: 'webview-update.html',

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { control, fullyShown, startWithToken } from './support/fake';
+import { pullDown } from './support/touch';
 
 /** A signed-in user with the given number of planets, on the home tab. */
 async function signedInWith(page: Page, planets: number): Promise<string[]> {
@@ -76,12 +77,7 @@ test('a pull on the home tab reloads the planets', async ({ page }) => {
     if (request.method() === 'GET' && new URL(request.url()).pathname === '/api/v1/planets') reloads.push(request.url());
   });
   // The refresh follows touch events, so the pull is a real touch drag.
-  const box = (await page.getByText('我的星球').boundingBox())!;
-  const touch = await page.context().newCDPSession(page);
-  const point = (y: number) => [{ x: box.x + 100, y }];
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(box.y) });
-  for (let step = 1; step <= 12; step++) await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(box.y + step * 20) });
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await pullDown(page, page.getByText('我的星球'), { inset: 0 });
   await expect.poll(() => reloads.length).toBeGreaterThan(0);
   await expect(page.getByTestId('home-planet-0')).toBeVisible();
 });

@@ -1,18 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { control, expectVideoPlays, settled, startWithToken } from './support/fake';
+import { control, expectVideoPlays, settled, signedIn, startWithToken } from './support/fake';
+import { pullDown } from './support/touch';
 
 const topRoute = (page: Page, name: string) => page.locator(`[data-route="${name}"]:not([aria-hidden])`);
 const rows = (page: Page) => page.getByTestId('letter-row');
-
-/** A real touch drag down from the list's top, which the refresh follows. */
-async function pullToRefresh(page: Page): Promise<void> {
-  const box = (await rows(page).first().boundingBox())!;
-  const touch = await page.context().newCDPSession(page);
-  const point = (y: number) => [{ x: box.x + 100, y }];
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(box.y) });
-  for (let step = 1; step <= 12; step++) await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(box.y + step * 20) });
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
 
 test('writes a letter, finds it in the letter list, and a reply with a video opens it', async ({ page }) => {
   await control('reset', { empty: true });
@@ -52,7 +43,7 @@ test('writes a letter, finds it in the letter list, and a reply with a video ope
 
   // A refused refresh keeps the letters.
   await control('faults', { kind: 'refused', path: '/letters', method: 'GET', code: 50001, msg: '信笺服务繁忙' });
-  await pullToRefresh(page);
+  await pullDown(page, rows(page).first());
   await expect(page.getByText('信笺服务繁忙')).toBeVisible();
   await expect(rows(page)).toHaveCount(3);
   await expect(page.getByText('暂无数据哟~')).toHaveCount(0);
@@ -75,4 +66,32 @@ test('writes a letter, finds it in the letter list, and a reply with a video ope
   await page.goBack();
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(topRoute(page, '/letterList')).toBeVisible();
+});
+
+test('a refused or failed first load shows the empty view, and a pull loads the letters', async ({ page }) => {
+  await signedIn(page, { phoneNumber: '13900000032', planets: 1, letters: 2 });
+  await page.goto('/');
+  await page.getByRole('button', { name: '我的', exact: true }).click();
+  await control('faults', { kind: 'refused', path: '/letters', method: 'GET', code: 50001, msg: '信笺服务繁忙' });
+  await page.getByRole('button', { name: /我的信笺 2/ }).click();
+  const list = topRoute(page, '/letterList');
+  await expect(page.getByText('信笺服务繁忙')).toBeVisible();
+  const empty = list.getByText('暂无数据哟~');
+  await expect(empty).toBeVisible();
+  await expect(rows(page)).toHaveCount(0);
+  await expect(page.getByText('信笺服务繁忙')).toHaveCount(0);
+  await settled(page);
+  await page.screenshot({ path: '/tmp/letter-list-refused.png' });
+
+  // A pull whose request never reaches the service keeps the empty view, and the next pull loads.
+  await page.route('**/api/v1/letters', (route) => route.abort('connectionfailed'), { times: 1 });
+  const failed = page.waitForEvent('requestfailed', (request) => new URL(request.url()).pathname === '/api/v1/letters');
+  await pullDown(page, empty);
+  await failed;
+  await expect(empty).toBeVisible();
+  // The head has folded away: the list takes a pull again.
+  await expect(list.getByRole('img', { name: '刷新' })).not.toBeInViewport();
+  await pullDown(page, empty);
+  await expect(rows(page)).toHaveCount(2);
+  await expect(empty).toHaveCount(0);
 });

@@ -1,5 +1,6 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { SERVICE, control, fullyShown, settled, signedIn as seededUser } from './support/fake';
+import { pullDown } from './support/touch';
 
 const PHONE = '13900000001';
 
@@ -20,16 +21,6 @@ async function photoOf(token: string): Promise<Buffer> {
 async function emojiPainted(page: Page, text: string): Promise<void> {
   await page.evaluate((glyphs) => document.fonts.load('28px "Noto Color Emoji"', glyphs).then(() => undefined), text);
   await settled(page);
-}
-
-/** A real touch drag downwards from the top of `from`. */
-async function pullDown(page: Page, from: Locator): Promise<void> {
-  const box = (await from.boundingBox())!;
-  const touch = await page.context().newCDPSession(page);
-  const point = (y: number) => [{ x: box.x + box.width / 2, y }];
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(box.y + 4) });
-  for (let step = 1; step <= 12; step++) await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(box.y + 4 + step * 20) });
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 const bar = (page: Page) => page.getByRole('navigation', { name: '主导航' });

@@ -1,5 +1,6 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { SERVICE, aPhoto, control, expectVideoPlays, fullyShown, settled, signedIn as seededUser } from './support/fake';
+import { pullDown } from './support/touch';
 
 const PHONE = '13900000013';
 
@@ -27,20 +28,6 @@ async function uploadPhoto(page: Page, photo: Buffer): Promise<void> {
   await (await chooser).setFiles({ name: 'grandma.png', mimeType: 'image/png', buffer: photo });
   await page.getByRole('button', { name: '确定' }).click();
   await expect(page.getByAltText('上传的照片')).toBeVisible();
-}
-
-/** A finger pulling the list down from its top (touch events, as on a phone). */
-async function pullDown(page: Page, area: Locator): Promise<void> {
-  const box = (await area.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 40;
-  const session = await page.context().newCDPSession(page);
-  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let step = 1; step <= 12; step++) {
-    await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 20 }] });
-  }
-  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await session.detach();
 }
 
 test('submits a photo-motion job, watches it finish and saves the work', async ({ page }) => {
@@ -94,7 +81,7 @@ test('submits a photo-motion job, watches it finish and saves the work', async (
 
   // The service finishes the job; a pull reloads the list.
   await control('jobs', { finish: true });
-  await pullDown(page, motionTab);
+  await pullDown(page, motionTab, { inset: 40 });
   await expect(motionTab.getByRole('button', { name: '查看作品' })).toBeVisible();
   await expect(motionTab.getByRole('img', { name: '视频作品' })).toBeVisible();
   await settled(page);
@@ -178,7 +165,7 @@ test('a restoration job that fails, and a finished restoration with its three va
   const restoreTab = list.getByRole('tabpanel', { name: '照片修复' });
   await expect(list.getByRole('tab', { name: '照片修复', selected: true })).toBeVisible();
   await control('jobs', { finish: true });
-  await pullDown(page, restoreTab);
+  await pullDown(page, restoreTab, { inset: 40 });
   await expect(restoreTab.getByRole('button', { name: '生成失败' })).toBeVisible();
   await restoreTab.getByRole('button', { name: '生成失败' }).click();
   await expect(page.getByText('作品生成失败，可联系客服哦')).toBeVisible();
@@ -365,7 +352,7 @@ test('the works list: tabs, states, foreign works and a refused reload', async (
   const restore = list.getByRole('tabpanel', { name: '照片修复' });
   await expect(restore.getByText('暂无数据哟~')).toBeVisible();
   await control('faults', { kind: 'refused', path: '/play-features', method: 'GET', code: 50010, msg: '作品加载失败' });
-  await pullDown(page, restore);
+  await pullDown(page, restore, { inset: 40 });
   await expect(page.getByText('作品加载失败')).toBeVisible();
   await expect(restore.getByText('暂无数据哟~')).toBeVisible();
   await expect(combine.getByRole('button')).toHaveCount(2);

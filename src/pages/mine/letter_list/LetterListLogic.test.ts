@@ -60,14 +60,19 @@ describe('loading the list', () => {
   });
 
   it.each([
-    ['a successful empty answer', { code: 0, data: [] }, true],
-    ['a missing list', { code: 0 }, true],
-    ['a refusal', { code: 50001, msg: '服务繁忙' }, false],
-  ])('empty view after %s: %s', async (_name, reply, empty) => {
-    const { logic } = makeLogic([reply]);
+    ['a successful empty answer', async () => ({ code: 0, data: [] })],
+    ['a missing list', async () => ({ code: 0 })],
+    ['a refusal', async () => ({ code: 50001, msg: '服务繁忙' })],
+    ['a transport failure', async () => ({ code: -1000, msg: 'noNetwork' })],
+    ['a load that throws', async () => Promise.reject(new Error('boom'))],
+  ])('a first load ending in %s shows the empty view, whose pull tries again', async (_name, reply: () => Promise<LetterListReply>) => {
+    const { logic } = makeLogic([reply(), { code: 0, data: [letter('1')] }]);
     await logic.getAllLetters();
-    expect(logic.state.isEmpty).toBe(empty);
+    expect(logic.state.isEmpty).toBe(true);
     expect(logic.state.loaded).toBe(true);
+    await logic.getAllLetters();
+    expect(logic.state.isEmpty).toBe(false);
+    expect(logic.state.letters.map((l) => l.id)).toEqual(['1']);
   });
 
   it('drops the answer of an older load that arrives last', async () => {

@@ -3,6 +3,7 @@ import { LetterApi } from '@/api/LetterApi';
 import type { AllLettersModel } from '@/model/AllLettersModel';
 import { Controller, type PageScope, type RouteParams, type RouteResult } from '@/platform/navigation';
 import { showErrorToast } from '@/plugins/custom_toast';
+import { NewestLoad } from '@/utils/hi_tools/NewestLoad';
 import { OneAtATime } from '@/utils/hi_tools/OneAtATime';
 import { isWebUrl } from '@/utils/hi_tools/safeUrl';
 import { logger } from '@/utils/logger';
@@ -46,7 +47,7 @@ export function webUrlOrEmpty(value: unknown): string {
 export class LetterListLogic extends Controller {
   readonly state = new LetterListState();
   private readonly services: LetterListServices;
-  private generation = 0;
+  private readonly loads = new NewestLoad();
   private closed = false;
   private readonly tasks = new OneAtATime();
 
@@ -60,26 +61,33 @@ export class LetterListLogic extends Controller {
   }
 
   async getAllLetters(): Promise<void> {
-    const generation = ++this.generation;
+    const isNewest = this.loads.begin();
     try {
       const reply = await this.services.getLetters();
       // Only the newest load may change the list.
-      if (this.closed || generation !== this.generation) return;
+      if (this.closed || !isNewest()) return;
       if (reply.code === 0) {
         const letters = reply.data ?? [];
         runInAction(() => {
           this.state.letters = letters;
           this.state.isEmpty = letters.length === 0;
         });
-      } else if (typeof reply.msg === 'string' && reply.msg !== '') {
-        // A refusal keeps what the list showed.
-        showErrorToast(reply.msg, this.page);
+        return;
       }
+      // A refusal keeps what the list showed.
+      if (typeof reply.msg === 'string' && reply.msg !== '') showErrorToast(reply.msg, this.page);
+      this.showEmptyWhenNothingShows();
     } catch (error) {
       logger.error('letter list load failed', error);
+      if (!this.closed && isNewest()) this.showEmptyWhenNothingShows();
     } finally {
-      if (!this.closed && generation === this.generation) runInAction(() => (this.state.loaded = true));
+      if (!this.closed && isNewest()) runInAction(() => (this.state.loaded = true));
     }
+  }
+
+  /** A list with no letter to show offers the empty view, whose pull tries again. */
+  private showEmptyWhenNothingShows(): void {
+    if (this.state.letters.length === 0) runInAction(() => (this.state.isEmpty = true));
   }
 
   /** Opens the reply's video on the work page; once however often it is tapped. */

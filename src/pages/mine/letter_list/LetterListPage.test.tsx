@@ -76,8 +76,8 @@ describe('the letter list', () => {
     expect(screen.getByText('暂无数据哟~')).toBeTruthy();
   });
 
-  it('a refused first load shows no empty view', async () => {
+  it('a refused first load shows the empty view', async () => {
     await renderList({ getLetters: vi.fn(async () => ({ code: 500, msg: '服务繁忙' })) });
-    expect(screen.queryByText('暂无数据哟~')).toBeNull();
+    expect(screen.getByText('暂无数据哟~')).toBeTruthy();
   });
 });

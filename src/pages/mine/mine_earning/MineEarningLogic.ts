@@ -5,8 +5,9 @@ import { lightImpact } from '@/platform/haptics';
 import { Controller, type PageScope } from '@/platform/navigation';
 import { showErrorToast } from '@/plugins/custom_toast';
 import { WechatService } from '@/utils/hi_service/WechatService';
+import { NewestLoad } from '@/utils/hi_tools/NewestLoad';
 import { logger } from '@/utils/logger';
-import { sumCents } from './money';
+import { sumAmounts } from './money';
 import { MineEarningState } from './MineEarningState';
 
 export interface MineEarningServices {
@@ -22,6 +23,7 @@ const defaultServices: MineEarningServices = {
 /** The referral records and their sum; withdrawal goes through customer service. */
 export class MineEarningLogic extends Controller {
   readonly state = new MineEarningState();
+  private readonly loads = new NewestLoad();
 
   constructor(private readonly services: MineEarningServices = defaultServices) {
     super();
@@ -32,9 +34,12 @@ export class MineEarningLogic extends Controller {
   }
 
   async getIncomes(): Promise<void> {
+    const isNewest = this.loads.begin();
     runInAction(() => (this.state.isEmpty = false));
     try {
       const reply = await this.services.getIncomes();
+      // Only the newest load may change the records and their sum.
+      if (!isNewest()) return;
       if (reply.code !== 0) {
         if (typeof reply.msg === 'string' && reply.msg !== '') showErrorToast(reply.msg, this.page);
         return;
@@ -44,7 +49,7 @@ export class MineEarningLogic extends Controller {
       runInAction(() => {
         this.state.incomes = incomes;
         this.state.isEmpty = incomes.length === 0;
-        this.state.totalCents = sumCents(incomes.map((income) => income.amount));
+        this.state.total = sumAmounts(incomes.map((income) => income.amount));
       });
     } catch (error) {
       logger.error('MineEarningLogic.getIncomes failed', error);

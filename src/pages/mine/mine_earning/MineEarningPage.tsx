@@ -7,7 +7,7 @@ import { HiAppBar } from '@/widgets/HiAppBar';
 import { HiEmpty } from '@/widgets/HiEmpty';
 import { HiHideKeyboard } from '@/widgets/HiHideKeyboard';
 import { HiPullToRefresh } from '@/widgets/HiPullToRefresh';
-import { amountLine, formatCents, formatWhole } from './money';
+import { amountLine, formatMoney, formatWhole } from './money';
 import { MineEarningLogic } from './MineEarningLogic';
 import styles from './MineEarningPage.module.css';
 
@@ -28,7 +28,7 @@ export default observer(function MineEarningPage() {
   const logic = useController(MineEarningLogic);
   const mainLogic = useSharedController(MainLogic);
   const { state } = logic;
-  const total = formatCents(state.totalCents);
+  const total = formatMoney(state.total);
   const balance = formatWhole(mainLogic.state.userInfo.balance);
   const last = state.incomes.length - 1;
 

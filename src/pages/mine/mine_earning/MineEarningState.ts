@@ -1,18 +1,15 @@
-import { makeAutoObservable } from 'mobx';
+import Big from 'big.js';
+import { makeAutoObservable, observableRef } from 'mobx';
 import type { IncomeModel } from '@/model/IncomeModel';
 
 export class MineEarningState {
   incomes: IncomeModel[] = [];
-  /** The sum of the records in whole cents, so that adding never drifts. */
-  totalCents = 0;
+  /** The exact sum of the records' amounts, rounded only where it is shown. */
+  total = new Big(0);
   /** True after a successful fetch that returned no records. */
   isEmpty = false;
 
   constructor() {
-    makeAutoObservable(this);
-  }
-
-  get total(): number {
-    return this.totalCents / 100;
+    makeAutoObservable(this, { total: observableRef });
   }
 }

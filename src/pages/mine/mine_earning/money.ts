@@ -1,40 +1,39 @@
-/** A finite decimal as the service writes money: optional sign, digits, optional fraction. */
-const DECIMAL = /^([+-]?)(\d+)(?:\.(\d*))?$|^([+-]?)\.(\d+)$/;
-/** Past this many whole digits a figure stops being exact in cents. */
-const MAX_WHOLE_DIGITS = 13;
+import Big from 'big.js';
+
+/** A decimal numeral as an amount may be written: sign, digits, fraction, exponent ("12.5", ".5", "1e3"). */
+const NUMERAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:e[+-]?\d+)?$/i;
 
 /**
- * An amount text in whole cents (half a cent rounds away from zero), or undefined when
- * it is not a finite decimal ("10abc", "NaN", "Infinity", "1e3", "").
+ * An amount text as an exact decimal, or undefined when it is no finite number ("10abc",
+ * "NaN", "Infinity", "0x10", ""). A figure past what a real number holds (1e400, 1e-400)
+ * is unreadable too, which also keeps the exact sum small.
  */
-export function amountCents(text: string | null | undefined): number | undefined {
+export function readAmount(text: string | null | undefined): Big | undefined {
   if (typeof text !== 'string') return undefined;
-  const match = DECIMAL.exec(text.trim());
-  if (!match) return undefined;
-  const sign = (match[1] ?? match[4]) === '-' ? -1 : 1;
-  const whole = (match[2] ?? '0').replace(/^0+(?=\d)/, '');
-  const fraction = match[3] ?? match[5] ?? '';
-  if (whole.length > MAX_WHOLE_DIGITS) return undefined;
-  let cents = Number(whole) * 100 + Number(fraction.slice(0, 2).padEnd(2, '0'));
-  if (Number(fraction[2] ?? '0') >= 5) cents += 1;
-  return cents === 0 ? 0 : sign * cents;
+  const numeral = text.trim();
+  if (!NUMERAL.test(numeral)) return undefined;
+  const approximate = Number(numeral);
+  if (!Number.isFinite(approximate)) return undefined;
+  const value = new Big(numeral.replace(/^\+/, ''));
+  if (approximate === 0 && !value.eq(0)) return undefined;
+  return value;
 }
 
-/** The sum of the amounts, added in whole cents; an unreadable or absent amount counts 0. */
-export function sumCents(amounts: readonly (string | null | undefined)[]): number {
-  return amounts.reduce((sum, amount) => sum + (amountCents(amount) ?? 0), 0);
+/** The exact sum of the amounts; an unreadable or absent amount counts 0. */
+export function sumAmounts(amounts: readonly (string | null | undefined)[]): Big {
+  return amounts.reduce<Big>((sum, amount) => sum.plus(readAmount(amount) ?? 0), new Big(0));
 }
 
-/** Cents with exactly two decimals: 1250 → "12.50", -5 → "-0.05". */
-export function formatCents(cents: number): string {
-  const sign = cents < 0 ? '-' : '';
-  const magnitude = Math.abs(Math.round(cents));
-  return `${sign}${Math.trunc(magnitude / 100)}.${String(magnitude % 100).padStart(2, '0')}`;
+/** An exact figure with two decimals, rounded once, half away from zero: 1000.005 → "1000.01". */
+export function formatMoney(value: Big): string {
+  const shown = value.round(2, Big.roundHalfUp);
+  // A figure that rounds to nothing shows no sign ("-0.001" → "0.00").
+  return shown.eq(0) ? '0.00' : shown.toFixed(2);
 }
 
 /** A whole amount (the balance) with two decimals. */
 export function formatWhole(value: number | null | undefined): string {
-  return formatCents(Number.isFinite(value) ? Math.trunc(value as number) * 100 : 0);
+  return formatMoney(new Big(typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : 0));
 }
 
 /**
@@ -43,8 +42,8 @@ export function formatWhole(value: number | null | undefined): string {
  */
 export function amountLine(text: string | null | undefined): string {
   if (!text) return '';
-  const cents = amountCents(text);
-  if (cents === undefined) return text;
+  const value = readAmount(text);
+  if (value === undefined) return text;
   const digits = text.trim().replace(/^[+-]/, '');
-  return `${cents < 0 ? '-' : '+'}${digits}`;
+  return `${value.lt(0) ? '-' : '+'}${digits}`;
 }

@@ -56,3 +56,29 @@ describe('WorkListLogic.getWorkList', () => {
     expect(snapshot(logic).every((tab) => tab.empty && tab.ids.length === 0)).toBe(true);
   });
 });
+
+describe('overlapping loads', () => {
+  type Reply = Awaited<ReturnType<WorkListApi['getWorkList']>>;
+  const works = (id: string): Reply => ({ code: 0, data: [WorkModel.fromJson({ id, type: 'IMAGE_TO_VIDEO', isCompleted: true })] });
+  const refused: Reply = { code: 50001, msg: '服务繁忙' };
+
+  it.each([
+    ['a pull answers before the slow first load', [works('first'), works('pull')], [1, 0], ['pull']],
+    ['the loads answer in the order they began', [works('first'), works('pull')], [0, 1], ['pull']],
+    ['of three loads the middle one answers last', [works('a'), works('b'), works('c')], [0, 2, 1], ['c']],
+    ['of three loads the first answers last', [works('a'), works('b'), works('c')], [2, 1, 0], ['c']],
+    ['an older refusal answers after the newest', [refused, works('pull')], [1, 0], ['pull']],
+  ])("%s: the newest request's answer shows", async (_case, replies, answerOrder, shownIds) => {
+    const answers: ((reply: Reply) => void)[] = [];
+    const api: WorkListApi = { getWorkList: () => new Promise<Reply>((resolve) => answers.push(resolve)) };
+    const logic = new WorkListLogic(api);
+    const loads = replies.map(() => logic.getWorkList());
+    for (const index of answerOrder) {
+      answers[index](replies[index]);
+      await loads[index];
+    }
+    expect(logic.getTabState('IMAGE_TO_VIDEO').works.map((w) => w.id)).toEqual(shownIds);
+    // An older load says nothing once a newer one has begun.
+    expect(overlay.toast).toBeUndefined();
+  });
+});

@@ -3,6 +3,7 @@ import { PlayApi } from '@/api/PlayApi';
 import type { WorkModel } from '@/model/WorkModel';
 import { Controller } from '@/platform/navigation';
 import { showErrorToast, showToast } from '@/plugins/custom_toast';
+import { NewestLoad } from '@/utils/hi_tools/NewestLoad';
 import { logger } from '@/utils/logger';
 import { groupWorks, tileAction, type WorkTab } from './workTabs';
 import { TabState, WorkListState } from './WorkListState';
@@ -16,6 +17,7 @@ const hugFace = { code: '1f917', name: 'hugFace' };
 /** The user's works in three tabs by job type, loaded at once and on pull-to-refresh. */
 export class WorkListLogic extends Controller {
   readonly state = new WorkListState();
+  private readonly loads = new NewestLoad();
 
   constructor(private readonly api: WorkListApi = PlayApi._instance) {
     super();
@@ -35,10 +37,12 @@ export class WorkListLogic extends Controller {
     return tabState;
   }
 
-  /** A failed load keeps what every tab shows, empty views included. */
+  /** A failed load keeps what every tab shows, empty views included; only the newest load applies. */
   async getWorkList(): Promise<void> {
+    const isNewest = this.loads.begin();
     try {
       const reply = await this.api.getWorkList();
+      if (!isNewest()) return;
       if (reply.code !== 0) {
         if (typeof reply.msg === 'string' && reply.msg !== '') showErrorToast(reply.msg, this.page);
         return;

@@ -72,18 +72,28 @@ export default observer(function WorkListPage() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  const restingTab = (node: HTMLDivElement) => Math.min(Math.max(Math.round(node.scrollLeft / node.clientWidth), 0), tabs.length - 1);
+
   const onPagerScroll = () => {
     const node = pager.current;
     if (!node || node.clientWidth === 0) return;
-    const index = Math.round(node.scrollLeft / node.clientWidth);
     if (gliding.current !== undefined) {
       if (Math.abs(node.scrollLeft - gliding.current * node.clientWidth) < 2) gliding.current = undefined;
       return;
     }
-    if (index !== currentTab && index >= 0 && index < tabs.length) setCurrentTab(index);
+    setCurrentTab(restingTab(node));
   };
 
-  const animateTo = (index: number) => {
+  // However a scroll comes to rest (a swipe, a glide cut short), the segment names the page it rests on.
+  const onPagerScrollEnd = () => {
+    const node = pager.current;
+    gliding.current = undefined;
+    if (node && node.clientWidth > 0) setCurrentTab(restingTab(node));
+  };
+
+  const onSegmentChange = (index: number) => {
+    // The segment also reports the tab a swipe moved it to; only a tap on another tab moves the pager.
+    if (index === currentTab) return;
     setCurrentTab(index);
     const node = pager.current;
     if (node && Math.abs(node.scrollLeft - index * node.clientWidth) >= 2) {
@@ -101,10 +111,17 @@ export default observer(function WorkListPage() {
           items={tabs.map((tab) => tab.label)}
           initialIndex={currentTab}
           ariaLabel="作品类型"
-          onChange={animateTo}
+          onChange={onSegmentChange}
         />
       </div>
-      <div ref={pager} className={styles.pager} onScroll={onPagerScroll} onTouchStart={() => (gliding.current = undefined)}>
+      <div
+        ref={pager}
+        className={styles.pager}
+        onScroll={onPagerScroll}
+        onScrollEnd={onPagerScrollEnd}
+        onTouchStart={() => (gliding.current = undefined)}
+        onWheel={() => (gliding.current = undefined)}
+      >
         {tabs.map((tab) => (
           <TabPage key={tab.key} logic={logic} tab={tab} />
         ))}
