@@ -79,7 +79,9 @@ test("the back arrow still leaves a page whose request hangs; the mask takes eve
   await control('faults', { kind: 'delay', path: '/letters', method: 'POST', ms: 60_000 });
   // The home card opens the letter page in a container transform, as an unnamed page.
   const letter = page.locator('[data-route=""]:not([aria-hidden])').filter({ has: page.getByLabel('信的内容') });
-  await page.getByRole('button', { name: '发送' }).tap();
+  // A finger's tap where the button is (a locator's tap may first scroll the page to it).
+  const send = (await page.getByRole('button', { name: '发送' }).boundingBox())!;
+  await page.touchscreen.tap(send.x + send.width / 2, send.y + send.height / 2);
   await expect(mask(page)).toBeVisible();
 
   // A tap on the page's own controls lands on the mask.
