@@ -22,7 +22,9 @@ async function watchToasts(page: Page): Promise<(text: string) => Promise<number
     (window as unknown as { shownToasts: string[] }).shownToasts = seen;
     new MutationObserver((records) => {
       for (const record of records)
-        for (const node of record.addedNodes) if (node instanceof HTMLElement && node.matches('[role="status"]')) seen.push(node.textContent ?? '');
+        record.addedNodes.forEach((node) => {
+          if (node instanceof HTMLElement && node.matches('[role="status"]')) seen.push(node.textContent ?? '');
+        });
     }).observe(document.body, { childList: true, subtree: true });
   });
   return (text) => page.evaluate((wanted) => (window as unknown as { shownToasts: string[] }).shownToasts.filter((shown) => shown.includes(wanted)).length, text);
@@ -33,6 +35,13 @@ async function afterTheSecondTap(page: Page): Promise<void> {
   await settled(page);
   await page.waitForTimeout(500);
   await settled(page);
+}
+
+/** A seeded user on one of the main tabs. */
+async function onTab(page: Page, tab: '我的' | '玩法', seed: Record<string, unknown>): Promise<void> {
+  await signedIn(page, seed);
+  await page.goto('/');
+  await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: tab }).click();
 }
 
 async function expectOnTop(page: Page, index: number): Promise<void> {
@@ -198,9 +207,7 @@ test('a double tap on chat send sends once and shows no hint; a later lone tap o
 });
 
 test('two taps 150 ms apart on "下载" save one file and on "分享" share once', async ({ page }) => {
-  await signedIn(page, { planets: 1, works: 2 });
-  await page.goto('/');
-  await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '我的' }).click();
+  await onTab(page, '我的', { planets: 1, works: 2 });
   await page.getByRole('button', { name: '我的作品 2' }).click();
   const list = topRoute(page, '/workList');
   await list.getByRole('tabpanel', { name: '照片动起来' }).getByRole('button', { name: '查看作品' }).click();
@@ -231,9 +238,7 @@ test('two taps 150 ms apart on "下载" save one file and on "分享" share once
 });
 
 test('a double tap on the photo pages\' help icon opens the tip and leaves it open', async ({ page }) => {
-  await signedIn(page, { planets: 1, works: 0 });
-  await page.goto('/');
-  await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '玩法' }).click();
+  await onTab(page, '玩法', { planets: 1, works: 0 });
   await page.getByRole('button', { name: '照片修复' }).click();
   const jobPage = topRoute(page, '/photoRenovate');
   await expect(jobPage.getByRole('heading', { name: '照片修复' })).toBeVisible();
