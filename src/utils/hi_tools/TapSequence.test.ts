@@ -19,4 +19,15 @@ describe('TapSequence', () => {
     });
     expect(seen).toEqual(starts);
   });
+
+  it('tells whether a tap now would continue the sequence, without noting one', () => {
+    const taps = new TapSequence();
+    expect(taps.continuesSequence()).toBe(false);
+    taps.tap();
+    vi.advanceTimersByTime(400);
+    expect(taps.continuesSequence()).toBe(true);
+    vi.advanceTimersByTime(200);
+    // Asking did not stretch the sequence.
+    expect(taps.continuesSequence()).toBe(false);
+  });
 });

@@ -12,9 +12,13 @@ export class TapSequence {
 
   /** Notes a tap now; true when it starts a new sequence. */
   tap(): boolean {
-    const now = clock.now();
-    const starts = now - this.lastTapAt >= DOUBLE_TAP_MS;
-    this.lastTapAt = now;
+    const starts = !this.continuesSequence();
+    this.lastTapAt = clock.now();
     return starts;
+  }
+
+  /** True while a tap now would still belong to the last noted tap's sequence; notes nothing. */
+  continuesSequence(): boolean {
+    return clock.now() - this.lastTapAt < DOUBLE_TAP_MS;
   }
 }

@@ -58,7 +58,7 @@ export class CreateLetterLogic extends Controller {
   private closed = false;
   /** The stored draft has been read; until then nothing is written over it. */
   private draftRead = false;
-  // One action per tap sequence: the second tap of a double tap on "完成" lands on "发送" and sends nothing.
+  /** The "完成" tap: the second tap of its double tap lands on "发送" and sends nothing. */
   private readonly taps = new TapSequence();
   private readonly tasks = new OneAtATime();
   private leaving = false;
@@ -210,7 +210,7 @@ export class CreateLetterLogic extends Controller {
       runInAction(() => (this.state.preview = true));
       return;
     }
-    if (!this.taps.tap()) return;
+    if (this.taps.continuesSequence()) return;
     void this.createLetter();
   }
 
