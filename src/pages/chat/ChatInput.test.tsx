@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { overlay } from '@/platform/overlay';
+import { DOUBLE_TAP_MS } from '@/utils/hi_tools/TapSequence';
 import { ChatInput, inputRows } from './ChatInput';
 
 function setup(props: { enterToSend?: boolean; disabled?: boolean; busyHint?: string } = {}) {
@@ -11,7 +12,10 @@ function setup(props: { enterToSend?: boolean; disabled?: boolean; busyHint?: st
 }
 
 describe('ChatInput', () => {
-  afterEach(() => overlay.dismissToast());
+  afterEach(() => {
+    vi.restoreAllMocks();
+    overlay.dismissToast();
+  });
 
   it('sends the trimmed text on Enter and clears the field', () => {
     const { onSend, field, type } = setup();
@@ -58,6 +62,58 @@ describe('ChatInput', () => {
     type('你好');
     fireEvent.keyDown(field, { key: 'Enter' });
     expect(onSend).not.toHaveBeenCalled();
+  });
+
+  describe('a double tap on the send button', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    const hints = () => vi.mocked(overlay.showToast).mock.calls.length;
+    const tapSend = () => fireEvent.click(screen.getByRole('button', { name: '发送' }));
+
+    it.each([
+      ['at once', 0],
+      ['150 ms apart', 150],
+    ])('(%s) sends the text once and the second tap, on the emptied field, shows no hint', (_case, gap) => {
+      vi.spyOn(overlay, 'showToast');
+      const { onSend, field, type } = setup();
+      type('外婆，我想你了');
+      tapSend();
+      expect(onSend).toHaveBeenCalledWith('外婆，我想你了');
+      expect(field.value).toBe('');
+      vi.advanceTimersByTime(gap);
+      tapSend();
+      expect(onSend).toHaveBeenCalledTimes(1);
+      expect(hints()).toBe(0);
+    });
+
+    it.each([
+      ['at once', 0, 1],
+      ['150 ms apart', 150, 1],
+      ['a window apart (two lone taps)', DOUBLE_TAP_MS, 2],
+    ])('on an empty field (%s) shows the hint once per tap sequence', (_case, gap, shown) => {
+      vi.spyOn(overlay, 'showToast');
+      const { onSend } = setup();
+      tapSend();
+      vi.advanceTimersByTime(gap);
+      tapSend();
+      expect(onSend).not.toHaveBeenCalled();
+      expect(hints()).toBe(shown);
+    });
+
+    it('a later lone tap on the empty field still shows the hint', () => {
+      vi.spyOn(overlay, 'showToast');
+      const { type } = setup();
+      type('你好');
+      tapSend();
+      vi.advanceTimersByTime(150);
+      tapSend();
+      vi.advanceTimersByTime(2000);
+      tapSend();
+      expect(hints()).toBe(1);
+      const { getByText } = render(<>{overlay.toast?.content}</>);
+      expect(getByText('请先输入内容')).toBeTruthy();
+    });
   });
 
   describe('with the field watched for width', () => {

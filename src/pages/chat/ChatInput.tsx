@@ -1,6 +1,8 @@
 import { useLayoutEffect, useRef, useState, type ChangeEvent, type KeyboardEvent } from 'react';
 import { mediumImpact } from '@/platform/haptics';
+import { usePageScope } from '@/platform/navigation';
 import { showToast } from '@/plugins/custom_toast';
+import { TapSequence } from '@/utils/hi_tools/TapSequence';
 import { AnimationBtnScale } from '@/widgets/animation/AnimationBtnScale';
 import styles from './ChatInput.module.css';
 
@@ -52,6 +54,8 @@ export function ChatInput({ onSend, enterToSend, disabled = false, busyHint }: C
   const [text, setText] = useState('');
   const [focused, setFocused] = useState(false);
   const field = useRef<HTMLTextAreaElement>(null);
+  const page = usePageScope();
+  const [taps] = useState(() => new TapSequence());
 
   // Rows follow the lines the text takes on screen, so a wrapped line never hides the first.
   useLayoutEffect(() => {
@@ -74,14 +78,15 @@ export function ChatInput({ onSend, enterToSend, disabled = false, busyHint }: C
     return () => watcher.disconnect();
   }, [text, focused]);
 
-  const handleSubmited = (value: string) => {
+  const handleSubmited = (value: string, startsTapSequence = true) => {
     const trimmed = value.trim();
     if (trimmed === '') {
-      showToast(faceInClouds, '请先输入内容');
+      // The second tap of a double tap finds the field that the first one emptied.
+      if (startsTapSequence) showToast(faceInClouds, '请先输入内容', page);
       return;
     }
     if (disabled) {
-      if (busyHint) showToast(hugFace, busyHint);
+      if (busyHint) showToast(hugFace, busyHint, page);
       return;
     }
     if (onSend(trimmed) === false) return;
@@ -120,7 +125,7 @@ export function ChatInput({ onSend, enterToSend, disabled = false, busyHint }: C
           ariaLabel="发送"
           onTap={() => {
             mediumImpact();
-            handleSubmited(field.current?.value ?? text);
+            handleSubmited(field.current?.value ?? text, taps.tap());
           }}
         >
           <PlaneIcon />

@@ -53,6 +53,17 @@ describe('showBottomSheet', () => {
     expect(entry.phase).toBe('exiting');
   });
 
+  it.each([
+    [{ keepWhileEntering: true }, 'none'],
+    [{}, ''],
+  ])('with %o the rising sheet lets a tap through to the mask: %j', (options, whileEntering) => {
+    const { entry } = open(options);
+    const panel = screen.getByRole('dialog');
+    expect(panel.style.pointerEvents).toBe(whileEntering);
+    act(() => entry.setPhase('idle'));
+    expect(panel.style.pointerEvents).toBe('');
+  });
+
   it('closes on the back key', async () => {
     const { result, entry } = open({ isDismissible: false });
     act(() => navigator.handleBackKey());

@@ -18,7 +18,10 @@ export interface BottomSheetOptions {
   className?: string;
   /** A second open under the same key while the first still slides in is dropped (double taps). */
   pushKey?: string;
-  /** The mask ignores taps while the sheet slides in, so the second tap of a double tap that opened it keeps it. */
+  /**
+   * Nothing in the sheet takes a tap while it slides in, so the second tap of the double tap
+   * that opened it keeps it: the mask ignores it, and a tap on the rising sheet falls through to the mask.
+   */
   keepWhileEntering?: boolean;
   /** The page the sheet opens for: once it has closed, the sheet does not open. */
   page?: PageScope;
@@ -98,6 +101,7 @@ const Sheet = observer(function Sheet<R>({ render, options }: SheetProps<R>) {
   const { isDismissible = true, keepWhileEntering = false, enableDrag = true, backgroundColor = '#0E0E10', radius = 16, className } = options;
   const { panel, handlers } = useDragToClose(enableDrag, () => close());
   const phase = entry.phase;
+  const holdTaps = keepWhileEntering && phase === 'entering';
 
   // Closing slides down from wherever a drag left the sheet.
   useEffect(() => {
@@ -113,14 +117,14 @@ const Sheet = observer(function Sheet<R>({ render, options }: SheetProps<R>) {
       <div
         className={`${styles.mask} ${phase === 'entering' ? styles.maskIn : phase === 'exiting' ? styles.maskOut : ''}`}
         data-testid="bottom-sheet-mask"
-        onClick={() => isDismissible && !(keepWhileEntering && phase === 'entering') && close()}
+        onClick={() => isDismissible && !holdTaps && close()}
       />
       <div
         ref={panel}
         role="dialog"
         aria-modal="true"
         className={`${styles.sheet} ${phase === 'entering' ? styles.sheetIn : ''} ${enableDrag ? styles.draggable : ''} ${className ?? ''}`}
-        style={{ backgroundColor, borderTopLeftRadius: radius, borderTopRightRadius: radius }}
+        style={{ backgroundColor, borderTopLeftRadius: radius, borderTopRightRadius: radius, pointerEvents: holdTaps ? 'none' : undefined }}
         {...handlers}
       >
         <SheetContent render={render} control={control.current} />

@@ -65,7 +65,7 @@ describe('the relationship sheet', () => {
     fireEvent.click(screen.getByRole('button', { name: '自定义' }));
     await settle();
     fireEvent.click(screen.getByRole('button', { name: '确认' }));
-    expect(showToast).toHaveBeenCalledWith(expect.anything(), '请输入Ta是你的谁哟');
+    expect(showToast).toHaveBeenCalledWith(expect.anything(), '请输入Ta是你的谁哟', expect.anything());
     expect(state.relationship).toBe('');
     expect(screen.getByRole('button', { name: '确认' })).toBeTruthy();
     fireEvent.change(screen.getByPlaceholderText('请输入'), { target: { value: '干妈' } });
@@ -79,3 +79,47 @@ describe('the relationship sheet', () => {
   });
 });
 
+
+describe('a double tap that opens a sheet', () => {
+  const openers: [string, () => void][] = [
+    ['the free-text sheet', () => void showCustomizeModalSheet(new AnswerTextController(), vi.fn(), 'Ta的职业')],
+    ['the relationship sheet', () => showRelationshipModalSheet({ customRelationshipController: new AnswerTextController() }, new CreatePlanetState())],
+  ];
+  const cases = openers.flatMap(([name, open]) => [
+    [name, 'at once', 0, open] as const,
+    [name, '150 ms apart', 150, open] as const,
+  ]);
+
+  it.each(cases)('leaves %s open when the second tap (%s) lands on its mask', async (_name, _gap, gap, open) => {
+    act(() => open());
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, gap));
+    });
+    fireEvent.click(screen.getByTestId('bottom-sheet-mask'));
+    await settle();
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+    // Once it is in, a tap on the mask closes it as before.
+    fireEvent.click(screen.getByTestId('bottom-sheet-mask'));
+    await settle();
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it.each(openers)('opens %s once when both taps reach the button', async (_name, open) => {
+    act(() => {
+      open();
+      open();
+    });
+    await settle();
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+  });
+
+  it('"自定义" in the relationship sheet hands over to one free-text sheet that a second tap keeps', async () => {
+    act(() => showRelationshipModalSheet({ customRelationshipController: new AnswerTextController() }, new CreatePlanetState()));
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: '自定义' }));
+    fireEvent.click(screen.getAllByTestId('bottom-sheet-mask').at(-1)!);
+    await settle();
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+    expect(screen.getByRole('button', { name: '确认' })).toBeTruthy();
+  });
+});

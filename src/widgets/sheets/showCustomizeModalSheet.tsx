@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import type { PageScope } from '@/platform/navigation';
 import { showBottomSheet, type BottomSheetControl } from '@/widgets/sheet/showBottomSheet';
 import { AnimationBtnScale } from '@/widgets/animation/AnimationBtnScale';
 import styles from './Sheets.module.css';
@@ -37,10 +38,11 @@ export function showCustomizeModalSheet(
   controller: TextFieldController,
   onConfirm: () => void,
   title: string,
-  { hintText = '请输入' }: { hintText?: string } = {},
+  { hintText = '请输入', page }: { hintText?: string; page?: PageScope } = {},
 ): SheetHandle {
   let control: BottomSheetControl<void> | undefined;
   let closeEarly = false;
+  // The second tap of the double tap that opened it lands on its mask: it stays open.
   const closed = showBottomSheet<void>((sheet) => {
     control = sheet;
     if (closeEarly) queueMicrotask(() => sheet.close());
@@ -56,7 +58,7 @@ export function showCustomizeModalSheet(
         </div>
       </div>
     );
-  }, { backgroundColor: '#0E0E10' }).then(() => undefined);
+  }, { backgroundColor: '#0E0E10', pushKey: 'customize-sheet', keepWhileEntering: true, page }).then(() => undefined);
   return {
     close() {
       if (control) control.close();

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { lightImpact } from '@/platform/haptics';
+import { sessionScope, type PageScope } from '@/platform/navigation';
 import { screen } from '@/platform/screen';
 import { showToast } from '@/plugins/custom_toast';
 import { showBottomSheet } from '@/widgets/sheet/showBottomSheet';
@@ -38,25 +39,26 @@ const RelationshipGroups = observer(function RelationshipGroups({ state, onPick 
   );
 });
 
-function openCustomRelationship(logic: RelationshipOwner, state: RelationshipChoices): void {
+function openCustomRelationship(logic: RelationshipOwner, state: RelationshipChoices, page: PageScope): void {
   const controller = logic.customRelationshipController;
   const sheet = showCustomizeModalSheet(
     controller,
     () => {
       lightImpact();
       if (controller.text.length === 0) {
-        showToast(thinkingFace, '请输入Ta是你的谁哟');
+        showToast(thinkingFace, '请输入Ta是你的谁哟', page);
         return;
       }
       state.update({ relationship: controller.text });
       sheet.close();
     },
     'Ta是你的',
+    { page },
   );
 }
 
 /** Picks the relationship from the grouped table, or hands over to the free-text sheet for an own one. */
-export function showRelationshipModalSheet(logic: RelationshipOwner, state: RelationshipChoices): void {
+export function showRelationshipModalSheet(logic: RelationshipOwner, state: RelationshipChoices, page: PageScope = sessionScope): void {
   // The list keeps the height the screen had when the sheet opened.
   const listHeight = screen.frameHeight * 0.8;
   void showBottomSheet<void>(
@@ -69,7 +71,7 @@ export function showRelationshipModalSheet(logic: RelationshipOwner, state: Rela
             onClick={() => {
               sheet.close();
               lightImpact();
-              openCustomRelationship(logic, state);
+              openCustomRelationship(logic, state, page);
             }}
           >
             自定义
@@ -86,6 +88,6 @@ export function showRelationshipModalSheet(logic: RelationshipOwner, state: Rela
         </div>
       </div>
     ),
-    { backgroundColor: '#0E0E10' },
+    { backgroundColor: '#0E0E10', pushKey: 'relationship-sheet', keepWhileEntering: true, page },
   );
 }

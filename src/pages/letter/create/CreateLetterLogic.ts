@@ -1,10 +1,11 @@
 import { reaction, runInAction } from 'mobx';
 import type { LetterBody } from '@/api/LetterApi';
 import { AllPlanetsModel } from '@/model/AllPlanetsModel';
-import { clock, delay } from '@/platform/clock';
+import { delay } from '@/platform/clock';
 import { Controller, navigator } from '@/platform/navigation';
 import { showErrorToast, showToast } from '@/plugins/custom_toast';
 import { OneAtATime } from '@/utils/hi_tools/OneAtATime';
+import { TapSequence } from '@/utils/hi_tools/TapSequence';
 import { logger } from '@/utils/logger';
 import { emojis } from '@/widgets/animation/AnimatedEmoji';
 import { CreateLetterState, type ReplyType } from './CreateLetterState';
@@ -15,8 +16,7 @@ export type { CreateLetterServices } from './createLetterServices';
 
 /** A letter needs at least this many UTF-16 units, spaces and line breaks included. */
 export const MIN_LETTER_LENGTH = 10;
-/** A second tap this soon after "完成" belongs to the same double tap, not to "发送". */
-export const DOUBLE_TAP_MS = 600;
+export { DOUBLE_TAP_MS } from '@/utils/hi_tools/TapSequence';
 
 const faces = {
   inClouds: { code: '1f636_200d_1f32b_fe0f', name: 'faceInClouds' },
@@ -58,7 +58,8 @@ export class CreateLetterLogic extends Controller {
   private closed = false;
   /** The stored draft has been read; until then nothing is written over it. */
   private draftRead = false;
-  private previewAt = 0;
+  /** The "完成" tap: the second tap of its double tap lands on "发送" and sends nothing. */
+  private readonly taps = new TapSequence();
   private readonly tasks = new OneAtATime();
   private leaving = false;
 
@@ -205,11 +206,11 @@ export class CreateLetterLogic extends Controller {
       return;
     }
     if (!this.state.preview) {
-      this.previewAt = clock.now();
+      this.taps.tap();
       runInAction(() => (this.state.preview = true));
       return;
     }
-    if (clock.now() - this.previewAt < DOUBLE_TAP_MS) return;
+    if (this.taps.continuesSequence()) return;
     void this.createLetter();
   }
 

@@ -1,4 +1,5 @@
 import { container, navigator } from '@/platform/navigation';
+import { DOUBLE_TAP_MS } from '@/utils/hi_tools/TapSequence';
 import { WorkDetailLogic, type WorkDetailServices } from './WorkDetailLogic';
 
 const image = 'https://cdn.example.com/colorized.png';
@@ -75,18 +76,48 @@ describe('WorkDetailLogic download and share', () => {
     expect(services.shareVideo).not.toHaveBeenCalled();
     expect(services.shareImage).not.toHaveBeenCalled();
   });
+});
 
-  it('saves once for a double tap', async () => {
+describe('WorkDetailLogic one save and one share per tap sequence', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['"下载"', 'at once', 0],
+    ['"下载"', '150 ms apart', 150],
+    ['"分享"', 'at once', 0],
+    ['"分享"', '150 ms apart', 150],
+  ])('a double tap on %s (%s) acts once even when the first is already done; a later tap acts again', async (button, _gap, gap) => {
+    const { logic, services } = openWork({ type: 'video', url: image, videoUrl: video });
+    const acted = button === '"下载"' ? services.downloadMedia : services.shareVideo;
+    const tap = () => (button === '"下载"' ? logic.download() : logic.share());
+    await tap();
+    await vi.advanceTimersByTimeAsync(gap);
+    await tap();
+    expect(acted).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(DOUBLE_TAP_MS);
+    await tap();
+    expect(acted).toHaveBeenCalledTimes(2);
+  });
+
+  it('a tap while a slow save runs saves nothing, however long after the first it comes', async () => {
     const { logic, services } = openWork({ type: 'video', videoUrl: video });
     let finish!: (saved: boolean) => void;
     vi.mocked(services.downloadMedia).mockImplementationOnce(() => new Promise((resolve) => (finish = resolve)));
     const first = logic.download();
-    const second = logic.download();
+    await vi.advanceTimersByTimeAsync(DOUBLE_TAP_MS * 3);
+    expect(await logic.download()).toBeUndefined();
     finish(true);
     expect(await first).toBe(true);
-    expect(await second).toBeUndefined();
     expect(services.downloadMedia).toHaveBeenCalledTimes(1);
+  });
+
+  it('"下载" and "分享" are sequences of their own', async () => {
+    const { logic, services } = openWork({ type: 'image', url: image });
     await logic.download();
-    expect(services.downloadMedia).toHaveBeenCalledTimes(2);
+    await vi.advanceTimersByTimeAsync(150);
+    await logic.share();
+    expect(services.downloadMedia).toHaveBeenCalledTimes(1);
+    expect(services.shareImage).toHaveBeenCalledTimes(1);
   });
 });

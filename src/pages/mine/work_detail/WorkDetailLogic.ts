@@ -3,6 +3,7 @@ import { shareInfo } from '@/config/constants';
 import { Controller, navigator, type PageScope } from '@/platform/navigation';
 import { HiDonwload } from '@/utils/hi_tools/HiDonwload';
 import { OneAtATime } from '@/utils/hi_tools/OneAtATime';
+import { TapSequence } from '@/utils/hi_tools/TapSequence';
 import { isWebUrl } from '@/utils/hi_tools/safeUrl';
 import { WechatService } from '@/utils/hi_service/WechatService';
 import { logger } from '@/utils/logger';
@@ -25,6 +26,8 @@ const defaultServices = (): WorkDetailServices => ({
 export class WorkDetailLogic extends Controller {
   readonly state = new WorkDetailState();
   private readonly requests = new OneAtATime();
+  private readonly downloadTaps = new TapSequence();
+  private readonly shareTaps = new TapSequence();
 
   constructor(private readonly services: WorkDetailServices = defaultServices()) {
     super();
@@ -58,12 +61,22 @@ export class WorkDetailLogic extends Controller {
     runInAction(() => (this.state.selectedIndex = index));
   }
 
-  /** A second tap while one save runs saves nothing more (undefined). */
+  /**
+   * One save per tap sequence: a later tap of the same double tap, or a tap while a save
+   * runs, saves nothing (undefined), however quickly the first save was done.
+   */
   download(): Promise<boolean | undefined> {
+    if (!this.downloadTaps.tap()) return Promise.resolve(undefined);
     return this.requests.run('download', () => this.services.downloadMedia(this.state.work.type, this.currentAddress, this.page));
   }
 
+  /** One share per tap sequence, as for the download. */
   async share(): Promise<void> {
+    if (!this.shareTaps.tap()) return;
+    await this.requests.run('share', () => this.shareShown());
+  }
+
+  private async shareShown(): Promise<void> {
     const { work } = this.state;
     try {
       if (work.type === 'image') {

@@ -1,7 +1,7 @@
 import { navigator } from '@/platform/navigation';
 import { showErrorToast, showToast } from '@/plugins/custom_toast';
 import { UploadFileModel } from '@/model/UploadFileModel';
-import { CreatePlanetLogic, type CreatePlanetReply, type CreatePlanetServices } from './CreatePlanetLogic';
+import { CreatePlanetLogic, STACK_MOVE_MS, type CreatePlanetBody, type CreatePlanetReply, type CreatePlanetServices } from './CreatePlanetLogic';
 
 vi.mock('@/plugins/custom_toast', () => ({ showToast: vi.fn(), showErrorToast: vi.fn() }));
 
@@ -14,6 +14,17 @@ function fillFirst(logic: CreatePlanetLogic) {
   logic.nameController.setText('外婆');
   logic.state.update({ relationship: '外婆' });
   logic.yourNicknameController.setText('乖孙');
+}
+
+function fillSecond(logic: CreatePlanetLogic) {
+  logic.state.update({ ageRange: '71-80岁', job: '教师' });
+}
+
+/** Every card answered, as a user who walked the whole stack leaves it. */
+function fillAll(logic: CreatePlanetLogic) {
+  fillFirst(logic);
+  fillSecond(logic);
+  for (const step of logic.state.steps) if (step.question) step.question.answer = step.question.answers![1];
 }
 
 beforeEach(() => {
@@ -86,6 +97,7 @@ describe('the create body', () => {
 describe('createPlanet', () => {
   it('a double tap sends one request, and a tap after the reply sends none', async () => {
     const { logic, services } = makeLogic();
+    fillAll(logic);
     await Promise.all([logic.createPlanet(), logic.createPlanet()]);
     await logic.createPlanet();
     expect(services.createPlanet).toHaveBeenCalledTimes(1);
@@ -101,7 +113,7 @@ describe('createPlanet', () => {
   ])('%s keeps every entry and lets the user press again', async (_name, reply, toast) => {
     const { logic, services } = makeLogic(reply as () => Promise<CreatePlanetReply>);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    fillFirst(logic);
+    fillAll(logic);
     logic.state.steps[4].question!.answer = '一个温暖的拥抱';
     await logic.createPlanet();
     expect(logic.state.submitting).toBe(false);
@@ -112,5 +124,104 @@ describe('createPlanet', () => {
     else expect(showErrorToast).not.toHaveBeenCalled();
     await logic.createPlanet();
     expect(services.createPlanet).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('createPlanet never sends a blank entry', () => {
+  type Case = [string, (logic: CreatePlanetLogic) => void, number, string];
+  const cases: Case[] = [
+    ['an own answer confirmed empty after the card was passed', (l) => void (l.state.steps[6].question!.answer = ''), 6, '请选择答案'],
+    ['a question never answered', (l) => void (l.state.steps[10].question!.answer = undefined), 10, '请选择答案'],
+    ['a name cleared after the first card', (l) => l.nameController.setText(''), 0, '请输入Ta的称呼'],
+    ['a job missing', (l) => l.state.update({ job: '' }), 1, '请选择Ta的职业'],
+  ];
+
+  it.each(cases)('%s: nothing is sent, the card comes back with its hint', async (_name, spoil, index, message) => {
+    const { logic, services } = makeLogic();
+    fillAll(logic);
+    logic.state.update({ currentIndex: 11 });
+    spoil(logic);
+    await logic.createPlanet();
+    expect(services.createPlanet).not.toHaveBeenCalled();
+    expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ code: '1f914' }), message, expect.anything());
+    expect(logic.state.currentIndex).toBe(index);
+    expect(logic.state.submitting).toBe(false);
+  });
+
+  it('a complete stack sends nine answers, none blank, without uploads', async () => {
+    const { logic, services } = makeLogic();
+    fillAll(logic);
+    await logic.createPlanet();
+    const [body] = services.createPlanet.mock.calls[0] as unknown as [CreatePlanetBody];
+    expect(body.relativeInfo).toHaveLength(9);
+    expect(body.relativeInfo.every((entry) => entry.answer.length > 0)).toBe(true);
+    expect(body).toMatchObject({ avatarId: '', chatBackgroundId: '' });
+  });
+});
+
+describe('one tap, one card', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  /** The first card and every question card filled, so only a skipped check could tell. */
+  function onCard(index: number) {
+    const made = makeLogic();
+    fillAll(made.logic);
+    made.logic.state.update({ currentIndex: index });
+    return made;
+  }
+
+  type Case = [string, number, number];
+  const cases: Case[] = [
+    ['the first card, at once', 0, 0],
+    ['the first card, 150 ms apart', 0, 150],
+    ['a question card, at once', 4, 0],
+    ['a question card, 150 ms apart', 4, 150],
+  ];
+
+  // At once both taps reach the card they pressed; 150 ms apart the second reaches the card coming up.
+  it.each(cases)('a double tap on "下一步" of %s moves one card', async (_name, index, gap) => {
+    const { logic } = onCard(index);
+    expect(logic.mainButtonTap(index)).toBe(true);
+    await vi.advanceTimersByTimeAsync(gap);
+    expect(logic.mainButtonTap(gap === 0 ? index : index + 1)).toBe(false);
+    expect(logic.state.currentIndex).toBe(index + 1);
+  });
+
+  it('the card coming up checks its own step once the stack rests', async () => {
+    const { logic } = makeLogic();
+    fillFirst(logic);
+    logic.mainButtonTap(0);
+    await vi.advanceTimersByTimeAsync(150);
+    logic.mainButtonTap(1);
+    expect(showToast).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(STACK_MOVE_MS);
+    expect(logic.mainButtonTap(1)).toBe(false);
+    expect(showToast).toHaveBeenCalledWith(expect.anything(), '请选择Ta的年龄', expect.anything());
+    expect(logic.state.currentIndex).toBe(1);
+    fillSecond(logic);
+    expect(logic.mainButtonTap(1)).toBe(true);
+  });
+
+  it.each([
+    ['at once', 0],
+    ['150 ms apart', 150],
+  ])('a double tap on "上一步" (%s) brings one card back', async (_name, gap) => {
+    const { logic } = onCard(5);
+    logic.previousButtonTap(5);
+    await vi.advanceTimersByTimeAsync(gap);
+    logic.previousButtonTap(gap === 0 ? 5 : 4);
+    expect(logic.state.currentIndex).toBe(4);
+  });
+
+  it('a double tap on the last "下一步" does not press "完成创建" coming up', async () => {
+    const { logic, services } = onCard(10);
+    logic.mainButtonTap(10);
+    await vi.advanceTimersByTimeAsync(150);
+    logic.mainButtonTap(11);
+    await vi.advanceTimersByTimeAsync(STACK_MOVE_MS);
+    expect(services.createPlanet).not.toHaveBeenCalled();
+    logic.mainButtonTap(11);
+    expect(services.createPlanet).toHaveBeenCalledTimes(1);
   });
 });

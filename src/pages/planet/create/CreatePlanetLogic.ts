@@ -1,4 +1,5 @@
 import type { PlanetBody } from '@/api/PlanetApi';
+import { delay } from '@/platform/clock';
 import { Controller } from '@/platform/navigation';
 import { AnswerTextController } from '@/model/QuestionSwiperModel';
 import { showErrorToast, showToast } from '@/plugins/custom_toast';
@@ -24,17 +25,37 @@ export interface CreatePlanetServices {
   reloadPlanets(): Promise<void>;
 }
 
+/** A swipe or an un-swipe of the stack takes as long as the deck's transition. */
+export const STACK_MOVE_MS = 200;
+
 /** Moves the card stack; the top card is `currentIndex` of the state. */
 export class CardStackController {
+  private moves = 0;
+
   constructor(private readonly state: CreatePlanetState) {}
 
+  /** The card at `index` is on top and the stack is at rest: only then may its buttons act. */
+  isSettledOn(index: number): boolean {
+    return index === this.state.currentIndex && !this.state.stackMoving;
+  }
+
   swipeLeft(): void {
-    const last = this.state.steps.length - 1;
-    this.state.update({ currentIndex: Math.min(this.state.currentIndex + 1, last) });
+    this.moveTo(this.state.currentIndex + 1);
   }
 
   unswipe(): void {
-    this.state.update({ currentIndex: Math.max(this.state.currentIndex - 1, 0) });
+    this.moveTo(this.state.currentIndex - 1);
+  }
+
+  /** Brings the card at `index` on top; the stack counts as moving until it is there. */
+  moveTo(index: number): void {
+    const target = Math.min(Math.max(index, 0), this.state.steps.length - 1);
+    if (target === this.state.currentIndex) return;
+    const move = ++this.moves;
+    this.state.update({ currentIndex: target, stackMoving: true });
+    void delay(STACK_MOVE_MS).then(() => {
+      if (move === this.moves) this.state.update({ stackMoving: false });
+    });
   }
 }
 
@@ -55,18 +76,39 @@ export class CreatePlanetLogic extends Controller {
     this.services = services;
   }
 
+  /**
+   * The main button of the card at `index`: on the last card it creates the planet, on any
+   * other the card leaves once its own check passes. Only the top card of a stack at rest
+   * acts, so the second tap of a double tap neither moves a second card nor skips its check.
+   * True when the stack moved on.
+   */
+  mainButtonTap(index: number): boolean {
+    if (!this.swiperController.isSettledOn(index)) return false;
+    if (index + 1 === this.state.steps.length) {
+      void this.createPlanet();
+      return false;
+    }
+    if (!this.nextStep(index)) return false;
+    this.swiperController.swipeLeft();
+    return true;
+  }
+
+  /** "上一步" of the card at `index`: one card back per tap. */
+  previousButtonTap(index: number): void {
+    if (this.swiperController.isSettledOn(index)) this.swiperController.unswipe();
+  }
+
   /** Checks the step at `index`; shows the hint and returns false when something is missing. */
   nextStep(index: number): boolean {
-    const step = this.state.steps[index];
-    const missing = this.missingEntry(step?.type, index);
+    const missing = this.missingEntry(index);
     if (missing === undefined) return true;
     showToast(thinkingFace, missing, this.page);
     return false;
   }
 
-  private missingEntry(type: string | undefined, index: number): string | undefined {
+  private missingEntry(index: number): string | undefined {
     // Only a text of length zero is empty: a name of blanks is a name as typed.
-    switch (type) {
+    switch (this.state.steps[index]?.type) {
       case 'first':
         if (this.nameController.text.length === 0) return '请输入Ta的称呼';
         if (this.state.relationship.length === 0) return '请选择Ta是你的';
@@ -107,6 +149,14 @@ export class CreatePlanetLogic extends Controller {
   async createPlanet(): Promise<void> {
     const { state } = this;
     if (state.submitting || this.created) return;
+    // Every card passed its check on the way here; checked again so that no request ever
+    // carries a blank entry: the card that misses one comes back with its hint.
+    const incomplete = state.steps.findIndex((_step, index) => this.missingEntry(index) !== undefined);
+    if (incomplete >= 0) {
+      this.nextStep(incomplete);
+      this.swiperController.moveTo(incomplete);
+      return;
+    }
     state.update({ submitting: true });
     try {
       const reply = await this.services.createPlanet(this.buildBody());

@@ -20,15 +20,18 @@ const BACK_CARDS = 3;
 const BACK_OFFSET = 40;
 const MAX_TILT = 15;
 
-/** Where a card sits for its distance from the top card (negative: already swiped away). */
-function slotStyle(distance: number): CSSProperties {
+/**
+ * Where a card sits for its distance from the top card (negative: already swiped away).
+ * While the stack moves no card takes a tap, so a second tap cannot land on the card coming up.
+ */
+function slotStyle(distance: number, moving: boolean): CSSProperties {
   if (distance < 0) return { transform: `translateX(-130%) rotate(${-MAX_TILT}deg)`, opacity: 0, pointerEvents: 'none' };
   const depth = Math.min(distance, BACK_CARDS + 1);
   return {
     transform: depth === 0 ? 'none' : `translateY(${BACK_OFFSET * depth}px) scale(${1 - 0.1 * depth})`,
     opacity: distance > BACK_CARDS ? 0 : 1,
     zIndex: 100 - distance,
-    pointerEvents: distance === 0 ? 'auto' : 'none',
+    pointerEvents: distance === 0 && !moving ? 'auto' : 'none',
   };
 }
 
@@ -58,19 +61,14 @@ const CreatePlanetPage = observer(function CreatePlanetPage() {
     if (Runtime.instance.showPlanetTipper) showPlanetTipSheet();
   }, []);
 
-  const previous = () => {
+  const previous = (index: number) => {
     lightImpact();
-    logic.swiperController.unswipe();
+    logic.previousButtonTap(index);
   };
 
   const main = (index: number) => {
     lightImpact();
-    if (index + 1 === count) {
-      void logic.createPlanet();
-      return;
-    }
-    if (!logic.nextStep(index)) return;
-    logic.swiperController.swipeLeft();
+    if (!logic.mainButtonTap(index)) return;
     const next = scrollAreas.current.get(index + 1);
     if (next) next.scrollTop = 0;
   };
@@ -85,7 +83,7 @@ const CreatePlanetPage = observer(function CreatePlanetPage() {
           if (distance < -1 || distance > BACK_CARDS + 1) return null;
           const isTop = distance === 0;
           return (
-            <div key={index} className={styles.slot} style={slotStyle(distance)} aria-hidden={!isTop} inert={!isTop} data-testid={`create-card-${index}`}>
+            <div key={index} className={styles.slot} style={slotStyle(distance, state.stackMoving)} aria-hidden={!isTop} inert={!isTop} data-testid={`create-card-${index}`}>
               <div className={styles.card} style={{ opacity: keyboardVisible && !isTop ? 0 : 1 }}>
                 <div
                   className={styles.scroll}
@@ -98,7 +96,7 @@ const CreatePlanetPage = observer(function CreatePlanetPage() {
                 </div>
                 <div className={`${styles.buttons} ${step.type === 'first' ? styles.buttonsEnd : ''}`}>
                   {step.type !== 'first' && (
-                    <AnimationBtnScale className={`${styles.pill} ${styles.previous}`} onTap={previous}>
+                    <AnimationBtnScale className={`${styles.pill} ${styles.previous}`} onTap={() => previous(index)}>
                       上一步
                     </AnimationBtnScale>
                   )}

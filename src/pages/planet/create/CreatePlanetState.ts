@@ -58,6 +58,8 @@ export class CreatePlanetState {
   avatarUpload: UploadFileModel = new UploadFileModel();
   chatBackgroundUpload: UploadFileModel = new UploadFileModel();
   submitting = false;
+  /** The stack is between two cards; taps on it wait until it rests. */
+  stackMoving = false;
 
   constructor() {
     makeAutoObservable(this, {
@@ -91,4 +93,5 @@ type EditableField =
   | 'job'
   | 'avatarUpload'
   | 'chatBackgroundUpload'
-  | 'submitting';
+  | 'submitting'
+  | 'stackMoving';

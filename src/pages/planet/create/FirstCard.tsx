@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useSharedController } from '@/platform/navigation';
+import { usePageScope, useSharedController } from '@/platform/navigation';
 import { HiHideKeyboard } from '@/widgets/HiHideKeyboard';
 import { ChoiceChip } from '@/widgets/sheets/ChoiceChip';
 import { showRelationshipModalSheet } from '@/widgets/sheets/showRelationshipModalSheet';
@@ -14,6 +14,7 @@ const NAME_LIMIT = 8;
 export const FirstCard = observer(function FirstCard() {
   const logic = useSharedController(CreatePlanetLogic);
   const { state } = logic;
+  const page = usePageScope();
   return (
     <HiHideKeyboard className={styles.card}>
       <div className={styles.entry}>
@@ -39,8 +40,8 @@ export const FirstCard = observer(function FirstCard() {
           tabIndex={0}
           aria-label="Ta是你的"
           className={`${styles.inputBox} ${styles.selectBox}`}
-          onClick={() => showRelationshipModalSheet(logic, state)}
-          onKeyDown={(event) => event.key === 'Enter' && showRelationshipModalSheet(logic, state)}
+          onClick={() => showRelationshipModalSheet(logic, state, page)}
+          onKeyDown={(event) => event.key === 'Enter' && showRelationshipModalSheet(logic, state, page)}
         >
           {state.relationship.length > 0 ? state.relationship : <span className={styles.selectHint}>请选择</span>}
         </div>

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { lightImpact } from '@/platform/haptics';
-import { useSharedController } from '@/platform/navigation';
+import { usePageScope, useSharedController } from '@/platform/navigation';
 import { showCustomizeModalSheet } from '@/widgets/sheets/showCustomizeModalSheet';
 import { CreatePlanetLogic } from './CreatePlanetLogic';
 import styles from './CreationCards.module.css';
@@ -9,6 +9,7 @@ import styles from './CreationCards.module.css';
 export const QuestionCard = observer(function QuestionCard({ index }: { index: number }) {
   const logic = useSharedController(CreatePlanetLogic);
   const { state } = logic;
+  const page = usePageScope();
   const step = state.steps[index];
   const question = step?.question;
   const ownAnswer = step?.textController;
@@ -29,6 +30,7 @@ export const QuestionCard = observer(function QuestionCard({ index }: { index: n
         sheet.close();
       },
       title,
+      { page },
     );
   };
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { lightImpact } from '@/platform/haptics';
-import { useSharedController } from '@/platform/navigation';
+import { usePageScope, useSharedController } from '@/platform/navigation';
 import { showToast } from '@/plugins/custom_toast';
 import { ChoiceChip } from '@/widgets/sheets/ChoiceChip';
 import { showCustomizeModalSheet } from '@/widgets/sheets/showCustomizeModalSheet';
@@ -13,6 +13,7 @@ import styles from './CreationCards.module.css';
 export const SecondCard = observer(function SecondCard() {
   const logic = useSharedController(CreatePlanetLogic);
   const { state } = logic;
+  const page = usePageScope();
   // A typed job shows as one chip until the card is built anew.
   const [isCustomJob, setCustomJob] = useState(false);
   const chip = `${styles.wideChip}`;
@@ -25,7 +26,7 @@ export const SecondCard = observer(function SecondCard() {
       () => {
         lightImpact();
         if (controller.text.length === 0) {
-          showToast(thinkingFace, '请输入Ta的职业');
+          showToast(thinkingFace, '请输入Ta的职业', page);
           return;
         }
         state.update({ job: controller.text });
@@ -33,6 +34,7 @@ export const SecondCard = observer(function SecondCard() {
         sheet.close();
       },
       'Ta的职业',
+      { page },
     );
   };
 

@@ -41,6 +41,8 @@ describe('the answer editor', () => {
 
     fireEvent.click(screen.getByRole('button', { name: '自定义' }));
     fireEvent.change(await screen.findByPlaceholderText('请输入'), { target: { value: '只在心里' } });
+    // The sheet keeps a tap on its mask while it slides in; this one comes once it is in.
+    await waitFor(() => expect(navigator.top?.phase).toBe('idle'));
     fireEvent.click(screen.getByTestId('bottom-sheet-mask'));
     await waitFor(() => expect(screen.queryByPlaceholderText('请输入')).toBeNull());
 

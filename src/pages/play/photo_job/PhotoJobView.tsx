@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { EnvConfig } from '@/config/EnvConfig';
 import { lightImpact } from '@/platform/haptics';
+import { usePageScope, type PageScope } from '@/platform/navigation';
 import { screen } from '@/platform/screen';
 import { isWebUrl } from '@/utils/hi_tools/safeUrl';
 import { AnimationBtnScale } from '@/widgets/animation/AnimationBtnScale';
@@ -44,7 +45,7 @@ export function SectionTitle({ text }: { text: string }) {
 }
 
 /** The feature explained; "明白了" closes it. */
-export function showTipper(tipText: string): void {
+export function showTipper(tipText: string, page: PageScope): void {
   void showBottomSheet<void>(
     (sheet) => (
       <div className={styles.tip}>
@@ -64,7 +65,7 @@ export function showTipper(tipText: string): void {
         </div>
       </div>
     ),
-    { backgroundColor: '#0E0E10' },
+    { backgroundColor: '#0E0E10', pushKey: 'photo-job-tip', keepWhileEntering: true, page },
   );
 }
 
@@ -100,6 +101,7 @@ export interface PhotoJobViewProps {
 
 /** The page both photo jobs share: the photo, the demo video, the tip and the submit button. */
 export const PhotoJobView = observer(function PhotoJobView({ config, state, onUploaded, onSubmit, children }: PhotoJobViewProps) {
+  const page = usePageScope();
   const demoUrl = `${EnvConfig.getBaseUrl()}/api/v1/media/${config.demoMediaId}`;
   // The frame shrinks above the keyboard; a page that keeps its size holds the height without it.
   const pageStyle = config.keepsSizeWithKeyboard ? { bottom: 'auto', height: screen.restingHeight } : undefined;
@@ -127,7 +129,7 @@ export const PhotoJobView = observer(function PhotoJobView({ config, state, onUp
           aria-label="温馨提示"
           onClick={() => {
             lightImpact();
-            showTipper(config.tipText);
+            showTipper(config.tipText, page);
           }}
         >
           <HelpIcon />
