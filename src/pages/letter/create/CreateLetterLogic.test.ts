@@ -271,6 +271,50 @@ describe('the draft', () => {
     expect(services.saveDraft).not.toHaveBeenCalled();
   });
 
+  type Read = 'never answers' | 'fails' | 'answers after the typing' | 'answers at once';
+  interface DraftCase {
+    read: Read;
+    stored: string | null;
+    /** What the user does in the field before leaving. */
+    edits: string[];
+    field: string;
+    /** What is stored on leaving; undefined: the stored draft is left as it was. */
+    saved: string | undefined;
+  }
+  const draftCases: [string, DraftCase][] = [
+    ['read pending, a letter typed: the letter is kept', { read: 'never answers', stored: '旧的草稿', edits: ['今天写下的'], field: '今天写下的', saved: '今天写下的' }],
+    ['read failed, a letter typed: the letter is kept', { read: 'fails', stored: '旧的草稿', edits: ['今天写下的'], field: '今天写下的', saved: '今天写下的' }],
+    ['read pending, nothing typed: the stored draft stays', { read: 'never answers', stored: '旧的草稿', edits: [], field: '', saved: undefined }],
+    ['read failed, nothing typed: the stored draft stays', { read: 'fails', stored: '旧的草稿', edits: [], field: '', saved: undefined }],
+    ['read pending, typed and emptied again: the stored draft stays', { read: 'never answers', stored: '旧的草稿', edits: ['今天写下的', ''], field: '', saved: undefined }],
+    ['the draft arrives after the typing: what was typed stays and is kept', { read: 'answers after the typing', stored: '旧的草稿', edits: ['今天写下的'], field: '今天写下的', saved: '今天写下的' }],
+    ['the draft arrives after the typing, the field is emptied: the unseen draft stays', { read: 'answers after the typing', stored: '旧的草稿', edits: ['今天写', ''], field: '', saved: undefined }],
+    ['the restored draft emptied by the user: stored empty', { read: 'answers at once', stored: '旧的草稿', edits: [''], field: '', saved: '' }],
+    ['nothing stored, nothing typed: stored empty', { read: 'answers at once', stored: null, edits: [], field: '', saved: '' }],
+  ];
+
+  it.each(draftCases)('%s', async (_name, { read, stored, edits, field, saved }) => {
+    let answer: (() => void) | undefined;
+    const reads: Record<Read, () => Promise<string | null>> = {
+      'never answers': () => new Promise(() => {}),
+      fails: async () => {
+        throw new Error('storage unavailable');
+      },
+      'answers after the typing': () => new Promise((resolve) => (answer = () => resolve(stored))),
+      'answers at once': async () => stored,
+    };
+    const { logic, services } = await open(undefined, { readDraft: vi.fn(reads[read]) }, stored);
+    for (const text of edits) {
+      logic.contentController.setText(text);
+      // A late draft comes right after the first keystrokes.
+      answer?.();
+      await vi.advanceTimersByTimeAsync(0);
+    }
+    expect(logic.contentController.text).toBe(field);
+    logic.onClose();
+    expect(vi.mocked(services.saveDraft).mock.calls).toEqual(saved === undefined ? [] : [[saved]]);
+  });
+
   it('is removed once the letter was sent, even when the page closes before the envelope finished', async () => {
     const { logic, services, draft } = await open(undefined, {}, '外婆，院子里的桂花开了。');
     await writeReadyLetter(logic);

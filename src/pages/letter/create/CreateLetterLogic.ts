@@ -56,8 +56,11 @@ export class CreateLetterLogic extends Controller {
   private readonly services: CreateLetterServices;
   private stopVoicesReaction: (() => void) | undefined;
   private closed = false;
-  /** The stored draft has been read; until then nothing is written over it. */
-  private draftRead = false;
+  /**
+   * An empty field may replace the stored draft only once that draft was read and shown in
+   * it, or there was none: a draft the user never saw is not wiped by an empty letter.
+   */
+  private emptyMayReplaceDraft = false;
   private previewAt = 0;
   private readonly tasks = new OneAtATime();
   private leaving = false;
@@ -348,9 +351,14 @@ export class CreateLetterLogic extends Controller {
   async getLetterDraft(): Promise<void> {
     try {
       const draft = await this.services.readDraft();
-      // Restored only into an empty field: what the user typed meanwhile stays.
-      if (!this.closed && nonEmpty(draft) && this.contentController.text === '') this.contentController.setText(draft);
-      this.draftRead = true;
+      if (this.closed) return;
+      if (!nonEmpty(draft)) {
+        this.emptyMayReplaceDraft = true;
+      } else if (this.contentController.text === '') {
+        // Restored only into an empty field: what the user typed meanwhile stays.
+        this.contentController.setText(draft);
+        this.emptyMayReplaceDraft = true;
+      }
     } catch (error) {
       logger.error('letter draft unreadable', error);
     }
@@ -361,7 +369,12 @@ export class CreateLetterLogic extends Controller {
     this.stopVoicesReaction?.();
     // After the session ended nothing is stored for whoever signs in next.
     if (!this.services.sessionActive()) return;
-    if (this.state.sendSuccess) this.services.removeDraft();
-    else if (this.draftRead) this.services.saveDraft(this.contentController.text);
+    if (this.state.sendSuccess) {
+      this.services.removeDraft();
+      return;
+    }
+    // What was typed is always kept, also while the stored draft is unread or unreadable.
+    const text = this.contentController.text;
+    if (text !== '' || this.emptyMayReplaceDraft) this.services.saveDraft(text);
   }
 }
