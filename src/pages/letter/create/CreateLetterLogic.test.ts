@@ -136,6 +136,51 @@ describe('the image a video reply is made from', () => {
   });
 });
 
+describe('a video letter that cannot be made', () => {
+  const noImageId = AllPlanetsModel.fromJson({ id: 'p2', avatar: { id: '', url: 'https://x/a.png' } });
+  /** A video reply chosen for a planet whose voices came back empty (the guard's other half). */
+  async function videoWithoutVoice() {
+    const opened = await open(undefined, { getPlanetVoices: vi.fn(async () => ({ code: 0, data: [] })) });
+    opened.state.selectReplyType = 'VIDEO';
+    return opened;
+  }
+  const cases: [string, () => ReturnType<typeof open>][] = [
+    ['no usable image id', () => open({ data: JSON.stringify(noImageId.toJson()) }, { getPlanetDetail: vi.fn(async () => ({ code: 0, data: noImageId })), userName: () => '小月' })],
+    ['no voice', videoWithoutVoice],
+  ];
+
+  it.each(cases)('%s: the refusal goes back to editing, however the tap lands; a text letter then goes', async (_name, opening) => {
+    const { logic, state, services } = await opening();
+    expect(state.selectReplyType).toBe('VIDEO');
+    await writeReadyLetter(logic);
+    vi.mocked(showToast).mockClear();
+
+    // A double tap at once, then one with the second tap 150 ms later.
+    logic.mainButtonTap();
+    logic.mainButtonTap();
+    expect(state.preview).toBe(false);
+    await vi.advanceTimersByTimeAsync(DOUBLE_TAP_MS);
+    await writeReadyLetter(logic);
+    logic.mainButtonTap();
+    await vi.advanceTimersByTimeAsync(150);
+    logic.mainButtonTap();
+    expect(state.preview).toBe(false);
+    expect(services.createLetter).not.toHaveBeenCalled();
+    expect(vi.mocked(showToast).mock.calls.map(([emoji, text]) => [emoji.code, text])).toEqual([
+      ['1f917', '文字+视频需要Ta的音色和图片'],
+      ['1f917', '文字+视频需要Ta的音色和图片'],
+    ]);
+
+    await vi.advanceTimersByTimeAsync(DOUBLE_TAP_MS);
+    await logic.selectReplyType('TEXT');
+    await writeReadyLetter(logic);
+    logic.mainButtonTap();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(vi.mocked(services.createLetter).mock.calls.map(([body]) => body.letterType)).toEqual(['TEXT']);
+    expect(state.sendSuccess).toBe(true);
+  });
+});
+
 describe('the main button', () => {
   it.each([
     ['nine characters', '一二三四五六七八九', false],

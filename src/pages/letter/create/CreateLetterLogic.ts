@@ -15,7 +15,7 @@ export type { CreateLetterServices } from './createLetterServices';
 
 /** A letter needs at least this many UTF-16 units, spaces and line breaks included. */
 export const MIN_LETTER_LENGTH = 10;
-/** A second tap this soon after "完成" belongs to the same double tap, not to "发送". */
+/** A second tap this soon after the letter moved into or out of the preview belongs to the same double tap. */
 export const DOUBLE_TAP_MS = 600;
 
 const faces = {
@@ -61,7 +61,7 @@ export class CreateLetterLogic extends Controller {
    * it, or there was none: a draft the user never saw is not wiped by an empty letter.
    */
   private emptyMayReplaceDraft = false;
-  private previewAt = 0;
+  private steppedAt = Number.NEGATIVE_INFINITY;
   private readonly tasks = new OneAtATime();
   private leaving = false;
 
@@ -203,17 +203,21 @@ export class CreateLetterLogic extends Controller {
 
   /** "完成" turns the letter into the preview card; "发送" sends it, once. */
   mainButtonTap(): void {
+    if (clock.now() - this.steppedAt < DOUBLE_TAP_MS) return;
     if (this.contentController.text.length < MIN_LETTER_LENGTH) {
       showToast(faces.salute, TOO_SHORT, this.page);
       return;
     }
     if (!this.state.preview) {
-      this.previewAt = clock.now();
-      runInAction(() => (this.state.preview = true));
+      this.showPreview(true);
       return;
     }
-    if (clock.now() - this.previewAt < DOUBLE_TAP_MS) return;
     void this.createLetter();
+  }
+
+  private showPreview(preview: boolean): void {
+    this.steppedAt = clock.now();
+    runInAction(() => (this.state.preview = preview));
   }
 
   async createLetter(): Promise<void> {
@@ -237,6 +241,8 @@ export class CreateLetterLogic extends Controller {
       const imageId = replyImageId(state.settedImageId, state.planet);
       if (!state.hasVoice || imageId === '') {
         showToast(faces.hug, '文字+视频需要Ta的音色和图片', this.page);
+        // The reply type can only be changed while editing.
+        this.showPreview(false);
         return;
       }
       body.imageId = imageId;
