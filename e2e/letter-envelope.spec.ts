@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { control, settled, startWithToken } from './support/fake';
+import { settled } from './support/fake';
+import { openLetterPage } from './support/letter';
 
 const mainButton = (page: Page) => page.getByRole('button', { name: /^(完成|发送)$/ });
 const LONG_LETTER =
@@ -46,7 +47,7 @@ function watchTheFold(): void {
   const origin = copy.getBoundingClientRect();
   const whole = document.createRange();
   whole.selectNodeContents(copy);
-  const lines = [...whole.getClientRects()].filter((r) => r.width >= 1).map((r) => ({ left: r.left - origin.left, right: r.right - origin.left, top: r.top - origin.top, bottom: r.bottom - origin.top }));
+  const lines = Array.from(whole.getClientRects()).filter((r) => r.width >= 1).map((r) => ({ left: r.left - origin.left, right: r.right - origin.left, top: r.top - origin.top, bottom: r.bottom - origin.top }));
   copy.remove();
 
   const shown = (element: Element): boolean => {
@@ -114,7 +115,7 @@ function watchTheFold(): void {
       if (!parent || !node.textContent?.trim() || !shown(parent)) continue;
       const range = document.createRange();
       range.selectNodeContents(node);
-      for (const box of range.getClientRects()) texts.push({ name: `"${node.textContent.trim()}"`, box });
+      for (const box of Array.from(range.getClientRects())) texts.push({ name: `"${node.textContent.trim()}"`, box });
     }
 
     for (const { name, box } of texts) {
@@ -144,14 +145,7 @@ function watchTheFold(): void {
  * its moments, each waited for by what it shows.
  */
 async function sendIntoTheEnvelope(page: Page, shots: string): Promise<FoldReport> {
-  await control('reset', { empty: true });
-  const seed = await control('seed', { planets: 1, letterReplies: [] });
-  await startWithToken(page, seed.token as string);
-  await page.goto('/');
-  await page.getByRole('button', { name: /信笺对白/ }).click();
-  await page.getByRole('dialog').getByRole('button', { name: '明白啦' }).tap();
-  await expect(page.getByRole('dialog')).toHaveCount(0);
-  await expect(page.getByLabel('你的名字')).toHaveValue('乖乖');
+  await openLetterPage(page);
   await page.getByLabel('信的内容').fill(LONG_LETTER);
   await mainButton(page).tap();
   await expect(mainButton(page)).toHaveText('发送');

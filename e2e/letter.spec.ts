@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { control, settled, startWithToken } from './support/fake';
+import { openLetterPage } from './support/letter';
 
 const topRoute = (page: Page, name: string) => page.locator(`[data-route="${name}"]:not([aria-hidden])`);
 const letterText = (page: Page) => page.getByLabel('信的内容');
@@ -295,11 +296,7 @@ for (const typed of [true, false]) {
         return getItem.call(this, key);
       };
     });
-    await signedIn(page);
-    await page.getByRole('button', { name: /信笺对白/ }).click();
-    await page.getByRole('dialog').getByRole('button', { name: '明白啦' }).tap();
-    await expect(page.getByRole('dialog')).toHaveCount(0);
-    await expect(page.getByLabel('你的名字')).toHaveValue('乖乖');
+    await openLetterPage(page);
     await expect(letterText(page)).toHaveValue('');
     if (typed) await letterText(page).fill('今天写下的一封信，明天再写完');
 
@@ -325,15 +322,11 @@ test('a video letter that cannot be made goes back to editing, where a text repl
       await route.fulfill({ response, json: body });
     },
   );
-  await signedIn(page);
   const bodies: Record<string, unknown>[] = [];
   page.on('request', (request) => {
     if (request.method() === 'POST' && new URL(request.url()).pathname === '/api/v1/letters') bodies.push(request.postDataJSON() as Record<string, unknown>);
   });
-  await page.getByRole('button', { name: /信笺对白/ }).click();
-  await page.getByRole('dialog').getByRole('button', { name: '明白啦' }).tap();
-  await expect(page.getByRole('dialog')).toHaveCount(0);
-  await expect(page.getByLabel('你的名字')).toHaveValue('乖乖');
+  await openLetterPage(page);
   const replyRow = page.getByRole('button', { name: /回复类型/ });
   await expect(replyRow).toContainText('文字+视频');
   await letterText(page).fill('外婆，院子里的桂花又开了，我好想你。');

@@ -61,6 +61,7 @@ export class CreateLetterLogic extends Controller {
    * it, or there was none: a draft the user never saw is not wiped by an empty letter.
    */
   private emptyMayReplaceDraft = false;
+  /** When the letter last moved into or out of the preview. */
   private steppedAt = Number.NEGATIVE_INFINITY;
   private readonly tasks = new OneAtATime();
   private leaving = false;
@@ -209,13 +210,13 @@ export class CreateLetterLogic extends Controller {
       return;
     }
     if (!this.state.preview) {
-      this.showPreview(true);
+      this.setPreview(true);
       return;
     }
     void this.createLetter();
   }
 
-  private showPreview(preview: boolean): void {
+  private setPreview(preview: boolean): void {
     this.steppedAt = clock.now();
     runInAction(() => (this.state.preview = preview));
   }
@@ -242,7 +243,7 @@ export class CreateLetterLogic extends Controller {
       if (!state.hasVoice || imageId === '') {
         showToast(faces.hug, '文字+视频需要Ta的音色和图片', this.page);
         // The reply type can only be changed while editing.
-        this.showPreview(false);
+        this.setPreview(false);
         return;
       }
       body.imageId = imageId;
