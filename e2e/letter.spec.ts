@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { control, settled, startWithToken } from './support/fake';
+import { openLetterPage } from './support/letter';
 
 const topRoute = (page: Page, name: string) => page.locator(`[data-route="${name}"]:not([aria-hidden])`);
 const letterText = (page: Page) => page.getByLabel('信的内容');
@@ -267,4 +268,107 @@ test('a letter written from a planet\'s detail page goes to that planet', async 
 
   await page.getByRole('button', { name: '返回', exact: true }).last().tap();
   await expect(topRoute(page, '/planetDetail')).toBeVisible();
+});
+
+/** Two taps 150 ms apart, as a finger does a double tap. */
+async function tapTwice(page: Page, target: ReturnType<Page['getByRole']>): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to tap');
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await page.waitForTimeout(150);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+for (const typed of [true, false]) {
+  test(`a stored draft that cannot be read: ${typed ? 'the letter typed meanwhile is there on the next visit' : 'an untouched letter leaves it for the next visit'}`, async ({ page }) => {
+    // The first read of the draft fails, as a store that is not available yet does.
+    await page.addInitScript(() => {
+      if (sessionStorage.getItem('draftPlanted')) return;
+      sessionStorage.setItem('draftPlanted', '1');
+      localStorage.setItem('CapacitorStorage.letterDraft', 'str:上次写到一半的信');
+      const getItem = Storage.prototype.getItem;
+      let failing = true;
+      Storage.prototype.getItem = function (this: Storage, key: string) {
+        if (failing && key === 'CapacitorStorage.letterDraft') {
+          failing = false;
+          throw new DOMException('storage is not available', 'SecurityError');
+        }
+        return getItem.call(this, key);
+      };
+    });
+    await openLetterPage(page);
+    await expect(letterText(page)).toHaveValue('');
+    if (typed) await letterText(page).fill('今天写下的一封信，明天再写完');
+
+    // A double tap on the back arrow closes the letter page only.
+    await tapTwice(page, page.getByRole('button', { name: '返回' }).first());
+    await expect(letterText(page)).toHaveCount(0);
+    await expect(page.getByText('我的星球')).toBeVisible();
+
+    await page.getByRole('button', { name: /信笺对白/ }).click();
+    await expect(letterText(page)).toHaveValue(typed ? '今天写下的一封信，明天再写完' : '上次写到一半的信');
+  });
+}
+
+test('a video letter that cannot be made goes back to editing, where a text reply is chosen and sent; leaving during its slow send leaves no draft', async ({ page }) => {
+  // The planet's portrait has an address but no media id: there is nothing to make a video from.
+  await page.route(
+    (url) => /^\/api\/v1\/planets\/[^/]+$/.test(url.pathname),
+    async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as { data: { avatar: { id: string }; chatBackground: unknown } };
+      body.data.avatar.id = '';
+      body.data.chatBackground = null;
+      await route.fulfill({ response, json: body });
+    },
+  );
+  const bodies: Record<string, unknown>[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && new URL(request.url()).pathname === '/api/v1/letters') bodies.push(request.postDataJSON() as Record<string, unknown>);
+  });
+  await openLetterPage(page);
+  const replyRow = page.getByRole('button', { name: /回复类型/ });
+  await expect(replyRow).toContainText('文字+视频');
+  await letterText(page).fill('外婆，院子里的桂花又开了，我好想你。');
+
+  // Refused from the preview, by a double tap at once and by one with taps 150 ms apart.
+  for (const twice of [() => mainButton(page).dblclick(), () => tapTwice(page, mainButton(page))]) {
+    await mainButton(page).tap();
+    await expect(mainButton(page)).toHaveText('发送');
+    await settled(page);
+    await twice();
+    await expect(page.getByText('文字+视频需要Ta的音色和图片').first()).toBeVisible();
+    await expect(mainButton(page)).toHaveText('完成');
+    await expect(replyRow).toBeVisible();
+    await settled(page);
+    await expect(mainButton(page)).toHaveText('完成');
+  }
+  await page.screenshot({ path: '/tmp/letter-video-refused.png' });
+  expect(bodies).toHaveLength(0);
+
+  await replyRow.click();
+  await page.getByRole('dialog').getByRole('button', { name: '文字', exact: true }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(replyRow).not.toContainText('视频');
+  await mainButton(page).tap();
+  await expect(mainButton(page)).toHaveText('发送');
+  await settled(page);
+
+  // A slow send, tapped twice; the user leaves before it is answered.
+  await control('faults', { kind: 'delay', path: '/letters', method: 'POST', ms: 1500 });
+  const answered = page.waitForResponse((response) => response.request().method() === 'POST' && new URL(response.url()).pathname === '/api/v1/letters');
+  await tapTwice(page, mainButton(page));
+  await expect(page.getByText('正在发送...')).toBeVisible();
+  await page.goBack();
+  await expect(letterText(page)).toHaveCount(0);
+  await page.getByRole('button', { name: '我的', exact: true }).click();
+  await expect(page.getByTestId('mine-name')).toBeVisible();
+  await answered;
+  await expect(page.getByTestId('mine-name')).toBeVisible();
+  await expect(page.getByText(/信笺已成功寄给/)).toHaveCount(0);
+  expect(bodies).toHaveLength(1);
+  expect(bodies[0]).toMatchObject({ letterType: 'TEXT', content: '外婆，院子里的桂花又开了，我好想你。' });
+  expect(bodies[0]).not.toHaveProperty('imageId');
+  // The letter went: it is no draft for the next visit.
+  await expect.poll(() => storedDraft(page)).toBeNull();
 });

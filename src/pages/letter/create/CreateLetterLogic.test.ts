@@ -136,6 +136,51 @@ describe('the image a video reply is made from', () => {
   });
 });
 
+describe('a video letter that cannot be made', () => {
+  const noImageId = AllPlanetsModel.fromJson({ id: 'p2', avatar: { id: '', url: 'https://x/a.png' } });
+  /** A video reply chosen for a planet whose voices came back empty (the guard's other half). */
+  async function videoWithoutVoice() {
+    const opened = await open(undefined, { getPlanetVoices: vi.fn(async () => ({ code: 0, data: [] })) });
+    opened.state.selectReplyType = 'VIDEO';
+    return opened;
+  }
+  const cases: [string, () => ReturnType<typeof open>][] = [
+    ['no usable image id', () => open({ data: JSON.stringify(noImageId.toJson()) }, { getPlanetDetail: vi.fn(async () => ({ code: 0, data: noImageId })), userName: () => '小月' })],
+    ['no voice', videoWithoutVoice],
+  ];
+
+  it.each(cases)('%s: the refusal goes back to editing, however the tap lands; a text letter then goes', async (_name, opening) => {
+    const { logic, state, services } = await opening();
+    expect(state.selectReplyType).toBe('VIDEO');
+    await writeReadyLetter(logic);
+    vi.mocked(showToast).mockClear();
+
+    // A double tap at once, then one with the second tap 150 ms later.
+    logic.mainButtonTap();
+    logic.mainButtonTap();
+    expect(state.preview).toBe(false);
+    await vi.advanceTimersByTimeAsync(DOUBLE_TAP_MS);
+    await writeReadyLetter(logic);
+    logic.mainButtonTap();
+    await vi.advanceTimersByTimeAsync(150);
+    logic.mainButtonTap();
+    expect(state.preview).toBe(false);
+    expect(services.createLetter).not.toHaveBeenCalled();
+    expect(vi.mocked(showToast).mock.calls.map(([emoji, text]) => [emoji.code, text])).toEqual([
+      ['1f917', '文字+视频需要Ta的音色和图片'],
+      ['1f917', '文字+视频需要Ta的音色和图片'],
+    ]);
+
+    await vi.advanceTimersByTimeAsync(DOUBLE_TAP_MS);
+    await logic.selectReplyType('TEXT');
+    await writeReadyLetter(logic);
+    logic.mainButtonTap();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(vi.mocked(services.createLetter).mock.calls.map(([body]) => body.letterType)).toEqual(['TEXT']);
+    expect(state.sendSuccess).toBe(true);
+  });
+});
+
 describe('the main button', () => {
   it.each([
     ['nine characters', '一二三四五六七八九', false],
@@ -269,6 +314,50 @@ describe('the draft', () => {
     const { logic, services } = await open(undefined, { readDraft: vi.fn(() => new Promise<string>(() => {})) });
     logic.onClose();
     expect(services.saveDraft).not.toHaveBeenCalled();
+  });
+
+  type Read = 'never answers' | 'fails' | 'answers after the typing' | 'answers at once';
+  interface DraftCase {
+    read: Read;
+    stored: string | null;
+    /** What the user does in the field before leaving. */
+    edits: string[];
+    field: string;
+    /** What is stored on leaving; undefined: the stored draft is left as it was. */
+    saved: string | undefined;
+  }
+  const draftCases: [string, DraftCase][] = [
+    ['read pending, a letter typed: the letter is kept', { read: 'never answers', stored: '旧的草稿', edits: ['今天写下的'], field: '今天写下的', saved: '今天写下的' }],
+    ['read failed, a letter typed: the letter is kept', { read: 'fails', stored: '旧的草稿', edits: ['今天写下的'], field: '今天写下的', saved: '今天写下的' }],
+    ['read pending, nothing typed: the stored draft stays', { read: 'never answers', stored: '旧的草稿', edits: [], field: '', saved: undefined }],
+    ['read failed, nothing typed: the stored draft stays', { read: 'fails', stored: '旧的草稿', edits: [], field: '', saved: undefined }],
+    ['read pending, typed and emptied again: the stored draft stays', { read: 'never answers', stored: '旧的草稿', edits: ['今天写下的', ''], field: '', saved: undefined }],
+    ['the draft arrives after the typing: what was typed stays and is kept', { read: 'answers after the typing', stored: '旧的草稿', edits: ['今天写下的'], field: '今天写下的', saved: '今天写下的' }],
+    ['the draft arrives after the typing, the field is emptied: the unseen draft stays', { read: 'answers after the typing', stored: '旧的草稿', edits: ['今天写', ''], field: '', saved: undefined }],
+    ['the restored draft emptied by the user: stored empty', { read: 'answers at once', stored: '旧的草稿', edits: [''], field: '', saved: '' }],
+    ['nothing stored, nothing typed: stored empty', { read: 'answers at once', stored: null, edits: [], field: '', saved: '' }],
+  ];
+
+  it.each(draftCases)('%s', async (_name, { read, stored, edits, field, saved }) => {
+    let answer: (() => void) | undefined;
+    const reads: Record<Read, () => Promise<string | null>> = {
+      'never answers': () => new Promise(() => {}),
+      fails: async () => {
+        throw new Error('storage unavailable');
+      },
+      'answers after the typing': () => new Promise((resolve) => (answer = () => resolve(stored))),
+      'answers at once': async () => stored,
+    };
+    const { logic, services } = await open(undefined, { readDraft: vi.fn(reads[read]) }, stored);
+    for (const text of edits) {
+      logic.contentController.setText(text);
+      // A late draft comes right after the first keystrokes.
+      answer?.();
+      await vi.advanceTimersByTimeAsync(0);
+    }
+    expect(logic.contentController.text).toBe(field);
+    logic.onClose();
+    expect(vi.mocked(services.saveDraft).mock.calls).toEqual(saved === undefined ? [] : [[saved]]);
   });
 
   it('is removed once the letter was sent, even when the page closes before the envelope finished', async () => {

@@ -56,10 +56,13 @@ export class CreateLetterLogic extends Controller {
   private readonly services: CreateLetterServices;
   private stopVoicesReaction: (() => void) | undefined;
   private closed = false;
-  /** The stored draft has been read; until then nothing is written over it. */
-  private draftRead = false;
-  /** The "完成" tap: the second tap of its double tap lands on "发送" and sends nothing. */
-  private readonly taps = new TapSequence();
+  /**
+   * An empty field may replace the stored draft only once that draft was read and shown in
+   * it, or there was none: a draft the user never saw is not wiped by an empty letter.
+   */
+  private emptyMayReplaceDraft = false;
+  /** The letter's moves into and out of the preview: a tap in the same double tap does nothing more. */
+  private readonly steps = new TapSequence();
   private readonly tasks = new OneAtATime();
   private leaving = false;
 
@@ -201,17 +204,21 @@ export class CreateLetterLogic extends Controller {
 
   /** "完成" turns the letter into the preview card; "发送" sends it, once. */
   mainButtonTap(): void {
+    if (this.steps.continuesSequence()) return;
     if (this.contentController.text.length < MIN_LETTER_LENGTH) {
       showToast(faces.salute, TOO_SHORT, this.page);
       return;
     }
     if (!this.state.preview) {
-      this.taps.tap();
-      runInAction(() => (this.state.preview = true));
+      this.setPreview(true);
       return;
     }
-    if (this.taps.continuesSequence()) return;
     void this.createLetter();
+  }
+
+  private setPreview(preview: boolean): void {
+    this.steps.tap();
+    runInAction(() => (this.state.preview = preview));
   }
 
   async createLetter(): Promise<void> {
@@ -235,6 +242,8 @@ export class CreateLetterLogic extends Controller {
       const imageId = replyImageId(state.settedImageId, state.planet);
       if (!state.hasVoice || imageId === '') {
         showToast(faces.hug, '文字+视频需要Ta的音色和图片', this.page);
+        // The reply type can only be changed while editing.
+        this.setPreview(false);
         return;
       }
       body.imageId = imageId;
@@ -349,9 +358,14 @@ export class CreateLetterLogic extends Controller {
   async getLetterDraft(): Promise<void> {
     try {
       const draft = await this.services.readDraft();
-      // Restored only into an empty field: what the user typed meanwhile stays.
-      if (!this.closed && nonEmpty(draft) && this.contentController.text === '') this.contentController.setText(draft);
-      this.draftRead = true;
+      if (this.closed) return;
+      if (!nonEmpty(draft)) {
+        this.emptyMayReplaceDraft = true;
+      } else if (this.contentController.text === '') {
+        // Restored only into an empty field: what the user typed meanwhile stays.
+        this.contentController.setText(draft);
+        this.emptyMayReplaceDraft = true;
+      }
     } catch (error) {
       logger.error('letter draft unreadable', error);
     }
@@ -362,7 +376,12 @@ export class CreateLetterLogic extends Controller {
     this.stopVoicesReaction?.();
     // After the session ended nothing is stored for whoever signs in next.
     if (!this.services.sessionActive()) return;
-    if (this.state.sendSuccess) this.services.removeDraft();
-    else if (this.draftRead) this.services.saveDraft(this.contentController.text);
+    if (this.state.sendSuccess) {
+      this.services.removeDraft();
+      return;
+    }
+    // What was typed is always kept, also while the stored draft is unread or unreadable.
+    const text = this.contentController.text;
+    if (text !== '' || this.emptyMayReplaceDraft) this.services.saveDraft(text);
   }
 }

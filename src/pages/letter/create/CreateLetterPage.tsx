@@ -71,17 +71,29 @@ const Header = observer(function Header({ logic }: { logic: CreateLetterLogic })
 });
 
 const LetterText = observer(function LetterText({ logic, onFocusChange }: { logic: CreateLetterLogic; onFocusChange: (focused: boolean) => void }) {
+  const field = useRef<HTMLTextAreaElement>(null);
+  const sent = logic.state.sendSuccess;
+  // The folding paper shows whole lines only, so a letter scrolled part-way starts on a line.
+  useLayoutEffect(() => {
+    const node = field.current;
+    if (!sent || !node) return;
+    const line = parseFloat(getComputedStyle(node).lineHeight);
+    if (line > 0) node.scrollTop = Math.round(node.scrollTop / line) * line;
+  }, [sent]);
   return (
-    <textarea
-      className={styles.text}
-      placeholder="分享你近期的生活..."
-      aria-label="信的内容"
-      value={logic.contentController.text}
-      readOnly={logic.state.sendSuccess}
-      onFocus={() => onFocusChange(true)}
-      onBlur={() => onFocusChange(false)}
-      onChange={(event) => logic.contentController.setText(event.target.value)}
-    />
+    <div className={styles.textBox}>
+      <textarea
+        ref={field}
+        className={styles.text}
+        placeholder="分享你近期的生活..."
+        aria-label="信的内容"
+        value={logic.contentController.text}
+        readOnly={sent}
+        onFocus={() => onFocusChange(true)}
+        onBlur={() => onFocusChange(false)}
+        onChange={(event) => logic.contentController.setText(event.target.value)}
+      />
+    </div>
   );
 });
 
@@ -182,9 +194,10 @@ const Footer = observer(function Footer({ logic }: { logic: CreateLetterLogic })
 const Card = observer(function Card({ logic, onTextFocus }: { logic: CreateLetterLogic; onTextFocus: (focused: boolean) => void }) {
   const { state } = logic;
   const mode = state.folded ? styles.cardFolded : state.preview ? styles.cardPreview : styles.cardEditing;
+  const sending = `${state.sendSuccess ? styles.cardSent : ''} ${state.sealed ? styles.cardSealed : ''}`;
   return (
     <div className={styles.cardBox}>
-      <div className={`${styles.card} ${mode}`} data-testid="letter-card">
+      <div className={`${styles.card} ${mode} ${sending}`} data-testid="letter-card">
         <Header logic={logic} />
         <div className={styles.line} />
         <LetterText logic={logic} onFocusChange={onTextFocus} />
@@ -216,10 +229,10 @@ const Envelope = observer(function Envelope({ logic, flapBack, flapFront, onText
         <EnvelopeBack className={styles.art} />
       </div>
       <Card logic={logic} onTextFocus={onTextFocus} />
-      <div className={`${styles.layer} ${styles.envelopeFront}`} style={place('calc(var(--h) * -64)')}>
+      <div className={`${styles.layer} ${styles.envelopeFront}`} style={place('var(--pocket-bottom)')} data-testid="envelope-front">
         <EnvelopeBottom className={styles.art} />
       </div>
-      <div ref={flapFront} className={`${styles.layer} ${styles.flapFront}`} style={place('calc(var(--h) * 10)')}>
+      <div ref={flapFront} className={`${styles.layer} ${styles.flapFront}`} style={place('calc(var(--h) * 10)')} data-testid="envelope-flap">
         <EnvelopeTopFront className={styles.art} />
       </div>
       <div className={`${styles.layer} ${styles.badge} ${shown}`} style={place('calc(var(--w) * 134)')}>
