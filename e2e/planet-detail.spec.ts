@@ -265,3 +265,73 @@ test('a new portrait shows at once and goes back when the save is refused; a tap
   await page1.getByRole('button', { name: '聊天' }).click();
   await expect(page.getByLabel('输入消息')).toBeVisible();
 });
+
+/** Every block of the detail page has come in whole: nothing stays faded or low. */
+async function detailWhole(page: Page): Promise<void> {
+  const page1 = detail(page);
+  for (const block of [page1.getByRole('button', { name: '编辑资料' }), page1.getByRole('button', { name: '聊天' }), page1.getByText('智能体设定'), page1.getByText('Ta的声音', { exact: true })]) {
+    await fullyShown(block);
+  }
+}
+
+/** Taps at the middle of a box measured while the page was at rest (its blocks move while they leave). */
+async function tapAt(page: Page, box: { x: number; y: number; width: number; height: number }): Promise<void> {
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+test('a page opened during the back arrow\'s reverse entrance keeps the detail page; coming back shows it whole', async ({ page }) => {
+  await signedInWith(page, 1, [3]);
+  await openDetail(page, 0);
+  const page1 = detail(page);
+  const chatField = page.getByLabel('输入消息');
+
+  // A visit to the chat and back first, as a user does.
+  await page1.getByRole('button', { name: '聊天' }).click();
+  await expect(chatField).toBeVisible();
+  await page.goBack();
+  await expect(chatField).toHaveCount(0);
+  await detailWhole(page);
+
+  // The back arrow starts the 600 ms reverse entrance; "聊天" is tapped while it runs.
+  const chat = (await page1.getByRole('button', { name: '聊天' }).boundingBox())!;
+  const editProfile = (await page1.getByRole('button', { name: '编辑资料' }).boundingBox())!;
+  await backArrow(page).click();
+  await tapAt(page, chat);
+  await expect(chatField).toBeVisible();
+  await settled(page);
+  await page.goBack();
+  await expect(chatField).toHaveCount(0);
+  await detailWhole(page);
+  await emojiPainted(page);
+  await settled(page);
+  await page.screenshot({ path: '/tmp/planet-detail-returned.png' });
+
+  // Two taps on "聊天" 150 ms apart during the reverse open one chat; back at once, before the
+  // reverse would have ended, the detail page stays.
+  await backArrow(page).click();
+  await tapAt(page, chat);
+  await page.waitForTimeout(150);
+  await tapAt(page, chat);
+  await expect(chatField).toBeVisible();
+  await expect(page.locator('[data-route="/chat"]')).toHaveCount(1);
+  await page.goBack();
+  await expect(chatField).toHaveCount(0);
+  await detailWhole(page);
+  await settled(page);
+  await expect(page.locator('[data-route]')).toHaveCount(2);
+
+  // A sheet opened during the reverse: the same.
+  await backArrow(page).click();
+  await tapAt(page, editProfile);
+  const sheet = page.getByRole('dialog').filter({ hasText: '基本信息' });
+  await expect(sheet).toBeVisible();
+  await page.goBack();
+  await expect(sheet).toHaveCount(0);
+  await detailWhole(page);
+
+  // Left alone, the back arrow still goes back, once for a double tap.
+  await backArrow(page).dblclick();
+  await expect(detail(page)).toHaveCount(0);
+  await expect(page.getByText('我的星球')).toBeVisible();
+  await expect(page.locator('[data-route]')).toHaveCount(1);
+});
