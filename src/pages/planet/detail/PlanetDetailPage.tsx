@@ -47,8 +47,8 @@ function Avatar({ url }: { url: string }) {
 }
 
 const Header = observer(function Header({ logic }: { logic: PlanetDetailLogic }) {
-  const { planet } = logic.state;
-  const url = planet.avatar?.url ?? '';
+  const { planet, pendingAvatar } = logic.state;
+  const url = pendingAvatar?.url ?? planet.avatar?.url ?? '';
   return (
     <div className={styles.header}>
       <div className={styles.portrait}>
