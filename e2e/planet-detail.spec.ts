@@ -265,3 +265,176 @@ test('a new portrait shows at once and goes back when the save is refused; a tap
   await page1.getByRole('button', { name: '聊天' }).click();
   await expect(page.getByLabel('输入消息')).toBeVisible();
 });
+
+/** Every block of the detail page has come in whole: nothing stays faded or low. */
+async function detailWhole(page: Page): Promise<void> {
+  const page1 = detail(page);
+  for (const block of [page1.getByRole('button', { name: '编辑资料' }), page1.getByRole('button', { name: '聊天' }), page1.getByText('智能体设定'), page1.getByText('Ta的声音', { exact: true })]) {
+    await fullyShown(block);
+  }
+}
+
+/** Taps at the middle of a box measured while the page was at rest (its blocks move while they leave). */
+async function tapAt(page: Page, box: { x: number; y: number; width: number; height: number }): Promise<void> {
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+test('a page opened during the back arrow\'s reverse entrance keeps the detail page; coming back shows it whole', async ({ page }) => {
+  await signedInWith(page, 1, [3]);
+  await openDetail(page, 0);
+  const page1 = detail(page);
+  const chatField = page.getByLabel('输入消息');
+
+  // A visit to the chat and back first, as a user does.
+  await page1.getByRole('button', { name: '聊天' }).click();
+  await expect(chatField).toBeVisible();
+  await page.goBack();
+  await expect(chatField).toHaveCount(0);
+  await detailWhole(page);
+
+  // The back arrow starts the 600 ms reverse entrance; "聊天" is tapped while it runs.
+  const chat = (await page1.getByRole('button', { name: '聊天' }).boundingBox())!;
+  const editProfile = (await page1.getByRole('button', { name: '编辑资料' }).boundingBox())!;
+  await backArrow(page).click();
+  await tapAt(page, chat);
+  await expect(chatField).toBeVisible();
+  await settled(page);
+  await page.goBack();
+  await expect(chatField).toHaveCount(0);
+  await detailWhole(page);
+  await emojiPainted(page);
+  await settled(page);
+  await page.screenshot({ path: '/tmp/planet-detail-returned.png' });
+
+  // Two taps on "聊天" 150 ms apart during the reverse open one chat; back at once, before the
+  // reverse would have ended, the detail page stays.
+  await backArrow(page).click();
+  await tapAt(page, chat);
+  await page.waitForTimeout(150);
+  await tapAt(page, chat);
+  await expect(chatField).toBeVisible();
+  await expect(page.locator('[data-route="/chat"]')).toHaveCount(1);
+  await page.goBack();
+  await expect(chatField).toHaveCount(0);
+  await detailWhole(page);
+  await settled(page);
+  await expect(page.locator('[data-route]')).toHaveCount(2);
+
+  // A sheet opened during the reverse: the same.
+  await backArrow(page).click();
+  await tapAt(page, editProfile);
+  const sheet = page.getByRole('dialog').filter({ hasText: '基本信息' });
+  await expect(sheet).toBeVisible();
+  await page.goBack();
+  await expect(sheet).toHaveCount(0);
+  await detailWhole(page);
+
+  // Left alone, the back arrow still goes back, once for a double tap.
+  await backArrow(page).dblclick();
+  await expect(detail(page)).toHaveCount(0);
+  await expect(page.getByText('我的星球')).toBeVisible();
+  await expect(page.locator('[data-route]')).toHaveCount(1);
+});
+
+/** A small square photo of one colour, drawn by the browser. */
+async function drawnPhoto(page: Page, colour: string): Promise<Buffer> {
+  const url = await page.evaluate((fill) => {
+    const canvas = document.createElement('canvas');
+    canvas.width = canvas.height = 96;
+    const context = canvas.getContext('2d')!;
+    context.fillStyle = fill;
+    context.fillRect(0, 0, 96, 96);
+    return canvas.toDataURL('image/png');
+  }, colour);
+  return Buffer.from(url.slice(url.indexOf(',') + 1), 'base64');
+}
+
+/** Picks a photo through the portrait's edit badge and confirms the crop; answers the uploaded media id. */
+async function pickPortrait(page: Page, photo: Buffer): Promise<string> {
+  const chooser = page.waitForEvent('filechooser');
+  await detail(page).getByLabel('更换头像').click();
+  await (await chooser).setFiles({ name: 'portrait.png', mimeType: 'image/png', buffer: photo });
+  const uploaded = page.waitForResponse((response) => response.request().method() === 'POST' && response.url().endsWith('/api/v1/media'));
+  await page.getByRole('button', { name: '确定' }).click();
+  const reply = (await (await uploaded).json()) as { data: { id: string; url: string } };
+  await expect(detail(page).getByAltText('星球头像')).toHaveAttribute('src', reply.data.url);
+  return reply.data.id;
+}
+
+/** Remembers when the GET of one planet's detail is answered. */
+function watchDetailAnswers(page: Page): { answered: number } {
+  const seen = { answered: 0 };
+  page.on('response', (response) => {
+    if (response.request().method() === 'GET' && /\/api\/v1\/planets\/[^/]+$/.test(new URL(response.url()).pathname)) seen.answered++;
+  });
+  return seen;
+}
+
+test('portraits picked while a new planet\'s detail is on its way: the newest is saved once it arrives', async ({ page }) => {
+  test.setTimeout(120_000);
+  const token = await signedInWith(page, 0);
+  await page.getByRole('button', { name: '免费创建' }).click();
+  await page.getByRole('button', { name: '明白啦' }).click();
+  const card = (index: number) => page.getByTestId(`create-card-${index}`);
+  const next = async (index: number) => {
+    await card(index).getByRole('button', { name: '下一步' }).click();
+    await expect(card(index + 1)).toHaveAttribute('aria-hidden', 'false');
+  };
+  await card(0).getByLabel('你称呼Ta为').fill('外婆');
+  await card(0).getByRole('button', { name: 'Ta是你的' }).click();
+  await page.getByRole('dialog').getByRole('radio', { name: '外婆', exact: true }).click();
+  await expect(page.getByRole('dialog')).toBeHidden();
+  await card(0).getByLabel('Ta称呼你为').fill('乖孙');
+  await next(0);
+  await card(1).getByRole('radio', { name: '71-80岁' }).click();
+  await card(1).getByRole('radiogroup', { name: 'Ta的职业' }).getByRole('radio').first().click();
+  await next(1);
+  for (let index = 2; index <= 10; index++) {
+    await card(index).getByRole('radio').first().click();
+    await next(index);
+  }
+
+  // The new planet's detail (and its voices) answer only after a while.
+  await control('faults', { kind: 'delay', path: '/planets/', method: 'GET', ms: 6000, times: 2 });
+  const details = watchDetailAnswers(page);
+  const saves = countRequests(page, 'PUT', /\/api\/v1\/planets\/[^/]+$/);
+  await card(11).getByRole('button', { name: '完成创建' }).click();
+  await expect(detail(page)).toBeVisible();
+
+  await pickPortrait(page, await drawnPhoto(page, '#f0a050'));
+  const newest = await pickPortrait(page, await drawnPhoto(page, '#50a0f0'));
+  expect(details.answered).toBe(0);
+  expect(saves.count).toBe(0);
+
+  await expect(detail(page).getByText('外婆', { exact: true }).first()).toBeVisible({ timeout: 15_000 });
+  await expect.poll(async () => ((await planetsOf(token))[0].avatar as { id?: string } | null)?.id).toBe(newest);
+  expect(saves.count).toBe(1);
+  // The whole planet went back as the service held it: no answer was wiped.
+  const [planet] = await planetsOf(token);
+  expect(planet).toMatchObject({ name: '外婆', yourNickname: '乖孙', ageRange: '71-80岁' });
+  expect((planet.relativeInfo as { answer: string }[]).every((entry) => entry.answer.length > 0)).toBe(true);
+  await fullyShown(detail(page).getByText('Ta的声音', { exact: true }));
+  await settled(page);
+  await page.screenshot({ path: '/tmp/planet-detail-portrait-waited.png' });
+});
+
+test('a portrait picked while another portrait is being saved is saved after it, even when the user leaves meanwhile', async ({ page }) => {
+  const token = await signedInWith(page, 1, [1]);
+  await openDetail(page, 0);
+  const saves = countRequests(page, 'PUT', /\/api\/v1\/planets\/[^/]+$/);
+  await control('faults', { kind: 'delay', path: '/planets/', method: 'PUT', ms: 2500 });
+  const first = await pickPortrait(page, await drawnPhoto(page, '#f0a050'));
+  const newest = await pickPortrait(page, await drawnPhoto(page, '#50a0f0'));
+  expect(saves.count).toBe(1);
+
+  // The back key while the first save is still on its way: the page goes, the newest portrait still goes to the service.
+  await page.goBack();
+  await expect(detail(page)).toHaveCount(0);
+  await expect(page.getByText('我的星球')).toBeVisible();
+  await expect.poll(async () => ((await planetsOf(token))[0].avatar as { id?: string } | null)?.id, { timeout: 15_000 }).toBe(newest);
+  expect(first).not.toBe(newest);
+  expect(saves.count).toBe(2);
+  // Nothing of the closed page shows over the home tab.
+  await expect(page.getByText('头像未保存，请稍后重试')).toHaveCount(0);
+  await expect(page.locator('[data-route]')).toHaveCount(1);
+});

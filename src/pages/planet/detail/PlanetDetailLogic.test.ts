@@ -3,8 +3,8 @@ import { PlanetVoiceModel } from '@/model/PlanetVoiceModel';
 import { UploadFileModel } from '@/model/UploadFileModel';
 import { navigator, type RouteEntry } from '@/platform/navigation';
 import { overlay } from '@/platform/overlay';
-import { PlanetDetailLogic } from './PlanetDetailLogic';
-import type { PlanetDetailServices } from './planetDetailServices';
+import { PlanetDetailLogic, PORTRAIT_NOT_SAVED } from './PlanetDetailLogic';
+import type { PlanetDetailReply, PlanetDetailServices } from './planetDetailServices';
 import { CLONE_FAILED, SAMPLE_FAILED } from '@/widgets/modify_assets/voiceCloning';
 import { TestPageOwner } from '@/test/pageOwner';
 
@@ -41,9 +41,11 @@ afterEach(() => {
 
 describe('opening', () => {
   it('does nothing at all without "id" and "data"', async () => {
-    const { logic, services } = setup({}, {});
+    const { logic, state, services } = setup({}, {});
     await logic.modifyPlanet({ type: 'edit' });
     await logic.deletePlanet(() => undefined);
+    await logic.changeAvatar([new UploadFileModel({ id: 'a2', url: 'https://x/a2.png' })]);
+    expect(state.pendingAvatar).toBeUndefined();
     expect(services.getPlanetDetail).not.toHaveBeenCalled();
     expect(services.modifyPlanet).not.toHaveBeenCalled();
     expect(services.deletePlanet).not.toHaveBeenCalled();
@@ -176,6 +178,147 @@ describe('saving safely', () => {
     const { logic, services } = setup();
     await logic.changeAnswer('不存在', 'x', () => undefined);
     expect(services.modifyPlanet).not.toHaveBeenCalled();
+  });
+});
+
+/** A reply the test hands over when it chooses. */
+function later<T>() {
+  let answer!: (value: T) => void;
+  const promise = new Promise<T>((resolve) => (answer = resolve));
+  return { promise, answer };
+}
+
+describe('a portrait picked while it cannot be saved yet', () => {
+  type Reply<T> = PlanetDetailReply<T>;
+  const pairs = [{ question: 'Q1', answer: 'a' }];
+  const loaded = (extra: Record<string, unknown> = {}): Reply<AllPlanetsModel> => ({ code: 0, data: AllPlanetsModel.fromJson({ ...planetJson, relativeInfo: pairs, ...extra }) });
+
+  /** The page with every detail request and every save answering when the test says. */
+  function waitingPage(params: Record<string, string>) {
+    const details: ReturnType<typeof later<Reply<AllPlanetsModel>>>[] = [];
+    const saves: ReturnType<typeof later<Reply<unknown>>>[] = [];
+    const { logic, state, services } = setup(
+      {
+        getPlanetDetail: vi.fn(() => {
+          details.push(later());
+          return details.at(-1)!.promise;
+        }),
+        modifyPlanet: vi.fn(() => {
+          saves.push(later());
+          return saves.at(-1)!.promise;
+        }),
+      },
+      params,
+    );
+    const owner = new TestPageOwner();
+    logic.ownerRoute = owner;
+    const pick = (n: number) => logic.changeAvatar([new UploadFileModel({ id: `a${n}`, url: `https://x/a${n}.png` })]);
+    const bodies = () => vi.mocked(services.modifyPlanet).mock.calls.map(([body]) => body);
+    /** Lets every answered request run on. */
+    const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+    return { logic, state, owner, details, saves, pick, bodies, flush };
+  }
+  type Page = ReturnType<typeof waitingPage>;
+  const byId = { id: 'p1', from: 'create' };
+  const byData = { data: JSON.stringify({ ...planetJson, relativeInfo: pairs }) };
+
+  it.each<[string, Record<string, string>, (page: Page) => Promise<void>, { saved: Record<string, unknown>[]; shown: string; toast?: string }]>([
+    [
+      'the planet has not loaded yet, then loads',
+      byId,
+      async ({ pick, details, bodies, state, flush }) => {
+        await pick(2);
+        expect(bodies()).toHaveLength(0);
+        expect(state.planet.avatar).toBeUndefined();
+        details[0].answer(loaded());
+        await flush();
+      },
+      { saved: [{ name: '外婆', avatarId: 'a2', relativeInfo: pairs }], shown: 'https://x/a2.png' },
+    ],
+    [
+      'an edit save runs, then is taken: the portrait goes on the reloaded planet',
+      byData,
+      async ({ logic, pick, details, saves, bodies, flush }) => {
+        details[0].answer(loaded());
+        await vi.waitFor(() => expect(logic.nameController.text).toBe('外婆'));
+        logic.nameController.setText('姥姥');
+        void logic.modifyPlanet({ type: 'edit' });
+        await pick(2);
+        saves[0].answer({ code: 0 });
+        await flush();
+        // Before the reload the planet still shows the old name: nothing is sent yet.
+        expect(bodies()).toHaveLength(1);
+        details[1].answer(loaded({ name: '姥姥' }));
+        await flush();
+      },
+      { saved: [{ name: '姥姥' }, { name: '姥姥', avatarId: 'a2' }], shown: 'https://x/a2.png' },
+    ],
+    [
+      'an answer save runs, then fails: the portrait goes on the planet shown before it',
+      byData,
+      async ({ logic, pick, details, saves, flush }) => {
+        details[0].answer(loaded());
+        await flush();
+        void logic.changeAnswer('Q1', 'z', () => undefined);
+        await pick(2);
+        saves[0].answer({ code: 500, msg: '保存失败' });
+        await flush();
+      },
+      { saved: [{ relativeInfo: [{ question: 'Q1', answer: 'z' }] }, { avatarId: 'a2', relativeInfo: pairs }], shown: 'https://x/a2.png', toast: '保存失败' },
+    ],
+    [
+      'two picks while waiting: the newer is saved, once',
+      byId,
+      async ({ pick, details, flush }) => {
+        await pick(2);
+        await pick(3);
+        details[0].answer(loaded());
+        await flush();
+      },
+      { saved: [{ avatarId: 'a3' }], shown: 'https://x/a3.png' },
+    ],
+    [
+      'the page is left while waiting: still saved, and a refusal shows nothing',
+      byId,
+      async ({ pick, details, saves, owner, flush }) => {
+        await pick(2);
+        owner.leave();
+        details[0].answer(loaded());
+        await flush();
+        saves[0].answer({ code: 500, msg: '保存失败' });
+        await flush();
+      },
+      { saved: [{ avatarId: 'a2' }], shown: 'https://x/a.png' },
+    ],
+    [
+      'the planet fails to load: nothing is sent and the user is told',
+      byId,
+      async ({ pick, details, flush }) => {
+        await pick(2);
+        details[0].answer({ code: 500, msg: '服务繁忙' });
+        await flush();
+      },
+      { saved: [], shown: '', toast: PORTRAIT_NOT_SAVED },
+    ],
+  ])('%s', async (_case, params, steps, { saved, shown, toast }) => {
+    const page = waitingPage(params);
+    await steps(page);
+    const bodies = page.bodies();
+    expect(bodies).toHaveLength(saved.length);
+    saved.forEach((body, index) => expect(bodies[index]).toMatchObject(body));
+    expect(page.state.pendingAvatar).toBeUndefined();
+    expect(page.state.planet.avatar?.url ?? '').toBe(shown);
+    expect(toastText()).toBe(toast);
+  });
+
+  it('shows the waiting portrait on the page until it is saved', async () => {
+    const { pick, state, details, flush } = waitingPage(byId);
+    await pick(2);
+    expect(state.pendingAvatar?.url).toBe('https://x/a2.png');
+    details[0].answer(loaded());
+    await flush();
+    expect(state.pendingAvatar).toBeUndefined();
+    expect(state.planet.avatar?.url).toBe('https://x/a2.png');
   });
 });
 

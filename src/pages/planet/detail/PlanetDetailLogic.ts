@@ -12,6 +12,8 @@ import { PlanetDetailState } from './PlanetDetailState';
 import { defaultPlanetDetailServices, type PlanetDetailReply, type PlanetDetailServices } from './planetDetailServices';
 
 const thinkingFace = { code: '1f914', name: 'thinkingFace' };
+/** Said when a picked portrait waited for the planet and the planet could not be loaded. */
+export const PORTRAIT_NOT_SAVED = '头像未保存，请稍后重试';
 /** The overlay's plain text toast time. */
 const PLAIN_TOAST_MS = 2000;
 
@@ -40,6 +42,8 @@ export class PlanetDetailLogic extends ClonedVoiceController<PlanetDetailState> 
   private watchingPlanet = false;
   /** The planet holds the service's data, not only its id: only then may the whole model be sent back. */
   private planetKnown = false;
+  /** Detail requests on their way; a waiting portrait is saved on the planet they bring. */
+  private detailLoads = 0;
 
   constructor(services: PlanetDetailServices = defaultPlanetDetailServices()) {
     super();
@@ -91,17 +95,39 @@ export class PlanetDetailLogic extends ClonedVoiceController<PlanetDetailState> 
     if (!this.planetKnown || this.requests.isRunning('save') || !this.planetId) return;
     const before = this.state.planet;
     this.setPlanet(changed);
-    const saved = await this.modifyPlanet({ onSuccess });
-    if (!saved && this.state.planet === changed) this.setPlanet(before);
+    const saved = await this.save({ onSuccess });
+    if (saved) return;
+    if (this.state.planet === changed) this.setPlanet(before);
+    void this.savePendingAvatar();
   }
 
-  /** The avatar upload: the first file with an id and an address becomes the planet's portrait. */
+  /**
+   * The avatar upload: the first file with an id and an address becomes the planet's portrait.
+   * It is shown at once; while the planet's data is on its way or another save runs it waits,
+   * the newest pick replacing an older one, and is saved as soon as that is over.
+   */
   async changeAvatar(files: readonly UploadFileModel[]): Promise<void> {
     const file = files[0];
-    if (!file?.id || !file.url) return;
+    if (!file?.id || !file.url || !this.planetId) return;
+    runInAction(() => (this.state.pendingAvatar = new AllPlanetsAvatar({ id: file.id, url: file.url })));
+    await this.savePendingAvatar();
+  }
+
+  /** Saves the waiting portrait on the planet as the service holds it, once nothing else is under way. */
+  private async savePendingAvatar(): Promise<void> {
+    const avatar = this.state.pendingAvatar;
+    if (!avatar || !this.planetKnown || this.detailLoads > 0 || this.requests.isRunning('save')) return;
+    runInAction(() => (this.state.pendingAvatar = undefined));
     const changed = this.planetCopy();
-    changed.avatar = new AllPlanetsAvatar({ id: file.id, url: file.url });
+    changed.avatar = avatar;
     await this.changePlanet(changed);
+  }
+
+  /** The planet it waited for did not come: the portrait is not saved, and the user hears of it. */
+  private dropPendingAvatar(): void {
+    if (!this.state.pendingAvatar) return;
+    runInAction(() => (this.state.pendingAvatar = undefined));
+    showErrorToast(PORTRAIT_NOT_SAVED, this.page);
   }
 
   /**
@@ -219,15 +245,25 @@ export class PlanetDetailLogic extends ClonedVoiceController<PlanetDetailState> 
   async getPlanetDetail(): Promise<void> {
     const planetId = this.planetId;
     if (!planetId) return;
+    let loaded = false;
+    this.detailLoads++;
     try {
       const reply = await this.services.getPlanetDetail(planetId);
       // A planet deleted or replaced meanwhile keeps what the page shows.
       if (planetId !== this.planetId) return;
-      if (reply.code === 0) this.setPlanet(reply.data ?? new AllPlanetsModel());
-      else showReplyError(reply, this.page);
+      if (reply.code === 0) {
+        this.setPlanet(reply.data ?? new AllPlanetsModel());
+        loaded = true;
+      } else {
+        showReplyError(reply, this.page);
+      }
     } catch (error) {
       logger.error('planet detail failed', error);
+    } finally {
+      this.detailLoads--;
     }
+    if (loaded) void this.savePendingAvatar();
+    else if (this.detailLoads === 0) this.dropPendingAvatar();
   }
 
   async getPlanetVoices(): Promise<void> {
@@ -303,7 +339,14 @@ export class PlanetDetailLogic extends ClonedVoiceController<PlanetDetailState> 
    * Saves the planet; answers whether the service took it. Until the planet's data is known
    * nothing is sent, since the body would carry an empty background and no answers.
    */
-  async modifyPlanet({ onSuccess, type = '' }: { onSuccess?: () => void; type?: string } = {}): Promise<boolean> {
+  async modifyPlanet(options: { onSuccess?: () => void; type?: string } = {}): Promise<boolean> {
+    const saved = await this.save(options);
+    // Not taken, the planet is as shown and a waiting portrait may go; taken, it waits for the reload.
+    if (!saved) void this.savePendingAvatar();
+    return saved;
+  }
+
+  private async save({ onSuccess, type = '' }: { onSuccess?: () => void; type?: string }): Promise<boolean> {
     const planetId = this.planetId;
     if (!planetId || !this.planetKnown || this.requests.isRunning('save')) return false;
     if (type === 'edit') {

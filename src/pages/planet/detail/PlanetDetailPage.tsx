@@ -1,10 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import defaultAvatar from '@/assets/images/default_avatar.svg';
 import detailBackground from '@/assets/images/planet/detail_bg.svg';
 import { HomeLogic } from '@/pages/home/HomeLogic';
 import { lightImpact } from '@/platform/haptics';
-import { navigator, useController, usePageScope, useRouteEntry, useSharedController, type PageScope } from '@/platform/navigation';
+import { navigator, useController, usePageScope, useRouteAware, useRouteEntry, useSharedController, type PageScope } from '@/platform/navigation';
 import { AnimationBtnScale } from '@/widgets/animation/AnimationBtnScale';
 import { EnterAnimation } from '@/widgets/animation/EnterAnimation';
 import { useAnimationController } from '@/widgets/animation/useAnimationController';
@@ -47,8 +47,8 @@ function Avatar({ url }: { url: string }) {
 }
 
 const Header = observer(function Header({ logic }: { logic: PlanetDetailLogic }) {
-  const { planet } = logic.state;
-  const url = planet.avatar?.url ?? '';
+  const { planet, pendingAvatar } = logic.state;
+  const url = pendingAvatar?.url ?? planet.avatar?.url ?? '';
   return (
     <div className={styles.header}>
       <div className={styles.portrait}>
@@ -95,10 +95,27 @@ export default observer(function PlanetDetailPage() {
 
   const planetData = () => ({ data: JSON.stringify(logic.state.planet.toJson()) });
 
+  const leaving = useRef(false);
   const back = async () => {
+    if (leaving.current) return;
+    leaving.current = true;
     await entrance.reverse();
-    if (entry && navigator.top === entry) logic.leave(homeLogic);
+    const stillLeaving = leaving.current;
+    leaving.current = false;
+    if (stillLeaving && entry && navigator.top === entry) logic.leave(homeLogic);
   };
+  useRouteAware({
+    // A page opened while the back arrow's reverse runs calls the leaving off.
+    didPushNext: () => {
+      if (!leaving.current) return;
+      leaving.current = false;
+      entrance.stop();
+    },
+    // Coming back to blocks that went out (or were stopped on their way) brings them in again.
+    didPopNext: () => {
+      if (entrance.value < 1) void entrance.forward();
+    },
+  });
 
   const confirmDelete = () =>
     void HiDialog.show('确定要删除星球？', '删除', () => void logic.deleteAndLeave(homeLogic), {

@@ -1,6 +1,6 @@
 import { makeAutoObservable, observable, observableRef, observableShallow } from 'mobx';
 import { questionsWorkingCopy } from '@/config/questionsConstant';
-import { AllPlanetsModel } from '@/model/AllPlanetsModel';
+import { AllPlanetsModel, type AllPlanetsAvatar } from '@/model/AllPlanetsModel';
 import type { PlanetVoiceModel } from '@/model/PlanetVoiceModel';
 import type { QuestionSwiperModel } from '@/model/QuestionSwiperModel';
 import { UploadFileModel } from '@/model/UploadFileModel';
@@ -21,6 +21,8 @@ export class PlanetDetailState {
   ageRange = '';
   isLeave = '1';
   needsHomeRefresh = false;
+  /** A picked portrait waiting to be saved; the page shows it meanwhile. */
+  pendingAvatar: AllPlanetsAvatar | undefined = undefined;
 
   constructor() {
     makeAutoObservable(this, {
@@ -28,6 +30,7 @@ export class PlanetDetailState {
       questions: observableShallow,
       voices: observableShallow,
       demoVoice: observableRef,
+      pendingAvatar: observableRef,
     });
   }
 }
