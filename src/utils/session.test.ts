@@ -7,6 +7,12 @@ import { appGlobals } from './AppGlobals';
 import { endSession } from './sessionEnd';
 import { restoreSession } from '@/startup';
 import { EnvConfig, Env } from '@/config/EnvConfig';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import initSqlJs from 'sql.js/dist/sql-wasm-browser.js';
+import { boxStore } from '@/platform/box';
+import { FileDownloadCache, IndexedDbFileStore, installFileCache } from '@/platform/cache';
+import { initChatHistoryStore, PlanetHiveBox } from '@/model/hive/PlanetHiveBox';
 
 let store: MemoryPreferenceStore;
 
@@ -112,6 +118,62 @@ describe('endSession', () => {
     expect(container.isRegistered(SessionLogic)).toBe(false);
     expect(navigator.stack.map((entry) => entry.name)).toEqual(['/login']);
     expect(Runtime.instance.token).toBeNull();
+  });
+});
+
+describe('what the end of a session leaves on this device', () => {
+  const wasmBinary = new Uint8Array(readFileSync(createRequire(import.meta.url).resolve('sql.js/dist/sql-wasm-browser.wasm'))).buffer;
+  const voice = 'https://media.example.com/voice/1.mp3';
+  const cacheOnDevice = () =>
+    new FileDownloadCache({
+      loadSql: () => initSqlJs({ wasmBinary }),
+      openStore: () => IndexedDbFileStore.open('session-end-cache'),
+      fetch: (async () => new Response('voice bytes', { headers: { 'content-type': 'audio/mpeg' } })) as typeof fetch,
+      createObjectUrl: () => 'blob:test/1',
+      revokeObjectUrl: () => undefined,
+    });
+  let restoreCache: () => void;
+
+  beforeEach(async () => {
+    navigator.setRoutes([
+      { name: '/login', page: async () => ({ default: () => null }) },
+      { name: '/', page: async () => ({ default: () => null }) },
+    ]);
+    navigator.offAllNamed('/');
+    await LocalManager.saveToken('t');
+    await LocalManager.saveAgreeStatus();
+    await LocalManager.saveVersionNo('1.2.0');
+    await store.setString('localLanguage', 'enUS');
+    await LocalManager.saveLetterDraft('dear');
+    await LocalManager.saveUserInfo('{}');
+    await initChatHistoryStore();
+    PlanetHiveBox.add('planet-1');
+    await PlanetHiveBox.flush();
+    const cache = cacheOnDevice();
+    restoreCache = installFileCache(cache);
+    await cache.getFile(voice);
+    await cache.whenPersisted();
+  });
+
+  afterEach(async () => {
+    restoreCache();
+    await boxStore.closeAll();
+  });
+
+  it.each([
+    ['a log-out', {}, ['agreeStatus', 'localLanguage', 'version'], true],
+    ['an account deletion', { forgetDevice: true }, [], false],
+  ])('%s', async (_case, options, keptPreferences, keepsTheRest) => {
+    await endSession(options);
+    expect([...store.values.keys()].sort()).toEqual(keptPreferences);
+    expect(Runtime.instance.agreeStatus).toBe(keepsTheRest ? true : null);
+    expect(PlanetHiveBox.find('planet-1') !== undefined).toBe(keepsTheRest);
+    // Read back from the device, as the next run would.
+    await boxStore.closeAll();
+    await initChatHistoryStore();
+    expect(PlanetHiveBox.find('planet-1') !== undefined).toBe(keepsTheRest);
+    const nextRun = await cacheOnDevice().getFile(voice);
+    expect(nextRun).toMatchObject({ ok: true, file: { fromCache: keepsTheRest } });
   });
 });
 
