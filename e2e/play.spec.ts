@@ -241,6 +241,79 @@ test('feature cards from the service open only what a card may open', async ({ p
   await expect(topRoute(page, '/createPlanet')).toBeVisible();
 });
 
+test('feature cards open every page that needs no parameter, and only those', async ({ page }) => {
+  test.setTimeout(120_000);
+  await signedIn(page);
+  const opening = [
+    { name: '去设置', pathName: 'setting', route: '/setting' },
+    { name: '看信笺', pathName: 'letterList', route: '/letterList' },
+    { name: '看作品', pathName: 'workList', route: '/workList' },
+    { name: '关于我们', pathName: 'about', route: '/about' },
+    { name: '找客服', pathName: 'contactUs', route: '/contactUs' },
+    { name: '个人中心', pathName: 'mine', route: '/mine' },
+    { name: '更多玩法', pathName: 'plays', route: '/plays' },
+    { name: '新建星球', pathName: 'createPlanet', route: '/createPlanet' },
+  ];
+  const refused = [
+    { name: '聊一聊', pathName: 'chat' },
+    { name: '作品详情', pathName: 'workDetail' },
+    { name: '上一级', pathName: '../setting' },
+    { name: '带参数', pathName: '/plays?x' },
+    { name: '回首页', pathName: '' },
+  ];
+  await control('features', {
+    features: [...opening, ...refused].map(({ name, pathName }) => ({ type: 'X', cover: '', name, subName: pathName, pathName })),
+  });
+  await openFeaturesTab(page);
+  await fullyShown(page.getByRole('button', { name: '去设置' }));
+  await settled(page);
+  await page.screenshot({ path: '/tmp/play-routes.png' });
+
+  for (const { name, route } of opening) {
+    const card = page.getByRole('button', { name, exact: true });
+    await card.scrollIntoViewIfNeeded();
+    await fullyShown(card);
+    await card.click();
+    await expect(topRoute(page, route)).toBeVisible();
+    await expect(page.locator(`[data-route="${route}"]`)).toHaveCount(1);
+    await settled(page);
+    await page.screenshot({ path: `/tmp/play-route-${route.slice(1)}.png` });
+    // Planet creation greets a new session with its tip sheet, which the back key would close first.
+    if (route === '/createPlanet') {
+      await page.getByRole('button', { name: '明白啦' }).click();
+      await expect(page.getByText('让忆月更贴近心底的记忆')).toBeHidden();
+    }
+    await page.goBack();
+    await expect(page.locator(`[data-route="${route}"]`)).toHaveCount(0);
+    await expect(bar(page)).toBeInViewport();
+  }
+
+  for (const { name } of refused) {
+    const card = page.getByRole('button', { name, exact: true });
+    await card.scrollIntoViewIfNeeded();
+    await card.click();
+    await expect(page.getByText('该功能暂未开放，支持高级定制，请联系客服')).toBeVisible();
+    await expect(page.locator('[data-route^="/"]:not([data-route="/"])')).toHaveCount(0);
+    await page.getByText('该功能暂未开放，支持高级定制，请联系客服').waitFor({ state: 'detached' });
+  }
+
+  // A double tap, at once and as a finger does it (two taps about 150 ms apart), opens one page.
+  const settingCard = page.getByRole('button', { name: '去设置' });
+  await settingCard.scrollIntoViewIfNeeded();
+  await settingCard.dblclick();
+  await expect(topRoute(page, '/setting')).toBeVisible();
+  await expect(page.locator('[data-route="/setting"]')).toHaveCount(1);
+  await page.goBack();
+  await expect(page.locator('[data-route="/setting"]')).toHaveCount(0);
+  const box = (await settingCard.boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await page.waitForTimeout(150);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(topRoute(page, '/setting')).toBeVisible();
+  await settled(page);
+  await expect(page.locator('[data-route="/setting"]')).toHaveCount(1);
+});
+
 test('the works list: tabs, states, foreign works and a refused reload', async ({ page }) => {
   await signedIn(page, { works: 0 });
   await control('works', {
