@@ -212,6 +212,90 @@ test('a restoration job that fails, and a finished restoration with its three va
   await expect(topRoute(page, '/workDetail')).toBeVisible();
 });
 
+/** Counts the photo uploads the app sends. */
+function countUploads(page: Page): () => number {
+  let uploads = 0;
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && new URL(request.url()).pathname === '/api/v1/media') uploads++;
+  });
+  return () => uploads;
+}
+
+/** The head of a HEIC photo: an ISO-BMFF ftyp box with the heic brand, then the start of its next box. */
+const HEIC_HEAD = Buffer.concat([
+  Buffer.from([0, 0, 0, 24]),
+  Buffer.from('ftypheic\0\0\0\0mif1heic', 'latin1'),
+  Buffer.from([0, 0, 0, 40]),
+  Buffer.from('meta', 'latin1'),
+]);
+
+test('only pictures are uploaded: a text file named .jpg is refused, HEIC goes up by its own bytes', async ({ page }) => {
+  await signedIn(page);
+  const uploads = countUploads(page);
+  await openFeaturesTab(page);
+  await page.getByRole('button', { name: '照片动起来' }).click();
+  const jobPage = topRoute(page, '/photoMotion');
+  await expect(jobPage.getByText('点击上传图片')).toBeVisible();
+
+  const pick = async (file: { name: string; mimeType: string; buffer: Buffer }) => {
+    const chooser = page.waitForEvent('filechooser');
+    await jobPage.getByText('点击上传图片').or(jobPage.getByLabel('已上传的照片')).click();
+    await (await chooser).setFiles(file);
+  };
+
+  await pick({ name: 'notes.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('这不是一张照片，只是几行字。') });
+  await expect(page.getByText('不支持文件类型：notes.jpg')).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: '/tmp/upload-type-toast.png' });
+  await expect(page.getByRole('button', { name: '确定' })).toHaveCount(0);
+  expect(uploads()).toBe(0);
+  await expect(jobPage.getByText('点击上传图片')).toBeVisible();
+
+  // A double tap on the control opens one chooser; an empty file is no picture either.
+  const choosers: unknown[] = [];
+  page.on('filechooser', (chooser) => choosers.push(chooser));
+  const chooser = page.waitForEvent('filechooser');
+  await jobPage.getByText('点击上传图片').dblclick();
+  await (await chooser).setFiles({ name: 'empty.png', mimeType: 'image/png', buffer: Buffer.alloc(0) });
+  await expect(page.getByText('不支持文件类型：empty.png')).toBeVisible();
+  expect(choosers).toHaveLength(1);
+  expect(uploads()).toBe(0);
+
+  // A picture named .txt is still a picture: it is framed and uploaded.
+  await pick({ name: 'grandma.txt', mimeType: 'text/plain', buffer: await aPhoto() });
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(jobPage.getByAltText('上传的照片')).toBeVisible();
+  expect(uploads()).toBe(1);
+
+  // The browser cannot read HEIC, yet its own bytes say what it is: it goes up as it is.
+  await pick({ name: 'IMG_0001.HEIC', mimeType: '', buffer: HEIC_HEAD });
+  await expect.poll(uploads).toBe(2);
+  await expect(page.getByText(/不支持文件类型/)).toHaveCount(0);
+});
+
+test('an upload answered after its page closed shows nothing over the page beneath', async ({ page }) => {
+  await signedIn(page);
+  await openFeaturesTab(page);
+  await page.getByRole('button', { name: '照片动起来' }).click();
+  const jobPage = topRoute(page, '/photoMotion');
+  await control('faults', { kind: 'delay', path: '/media', method: 'POST', ms: 1500 });
+  const answered = page.waitForResponse((response) => response.request().method() === 'POST' && new URL(response.url()).pathname === '/api/v1/media');
+  const chooser = page.waitForEvent('filechooser');
+  await jobPage.getByText('点击上传图片').click();
+  await (await chooser).setFiles({ name: 'IMG_0002.HEIC', mimeType: 'image/heic', buffer: HEIC_HEAD });
+  await expect(page.getByText('图片上传中...')).toBeVisible();
+  await page.goBack();
+  await expect(page.locator('[data-route="/photoMotion"]')).toHaveCount(0);
+  // The features tab is usable at once, and stays clear when the upload answers.
+  await expect(page.getByText('图片上传中...')).toHaveCount(0);
+  await page.getByRole('button', { name: '照片修复' }).click();
+  await expect(topRoute(page, '/photoRenovate')).toBeVisible();
+  await answered;
+  await expect(topRoute(page, '/photoRenovate').getByText('点击上传图片')).toBeVisible();
+  await expect(page.getByAltText('上传的照片')).toHaveCount(0);
+  await expect(page.getByText(/上传失败|不支持文件类型/)).toHaveCount(0);
+});
+
 test('feature cards from the service open only what a card may open', async ({ page }) => {
   await signedIn(page, { planets: 0 });
   await control('features', {
