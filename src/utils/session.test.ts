@@ -26,6 +26,16 @@ beforeEach(() => {
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+async function storeEveryPreference(): Promise<void> {
+  await LocalManager.saveToken('t');
+  await LocalManager.saveAgreeStatus();
+  await LocalManager.saveVersionNo('1.2.0');
+  await store.setString('localLanguage', 'enUS');
+  await LocalManager.saveLetterDraft('dear');
+  await LocalManager.saveUserInfo('{}');
+  await LocalManager.saveShowInvitationCodeDialog();
+}
+
 describe('start-up restores the session', () => {
   it.each([
     ['a stored token', 'abc', '/', 'abc'],
@@ -62,13 +72,7 @@ describe('token operations change Runtime before the store', () => {
 
 describe('Runtime.removeAll', () => {
   it('removes the session keys and keeps the agreement, version and language', async () => {
-    await LocalManager.saveToken('t');
-    await LocalManager.saveAgreeStatus();
-    await LocalManager.saveVersionNo('1.2.0');
-    await store.setString('localLanguage', 'enUS');
-    await LocalManager.saveLetterDraft('dear');
-    await LocalManager.saveUserInfo('{}');
-    await LocalManager.saveShowInvitationCodeDialog();
+    await storeEveryPreference();
     HiTipperManager.saveShowLetterTipper(false);
     HiTipperManager.saveShowPlanetTipper(false);
     await flush();
@@ -140,12 +144,7 @@ describe('what the end of a session leaves on this device', () => {
       { name: '/', page: async () => ({ default: () => null }) },
     ]);
     navigator.offAllNamed('/');
-    await LocalManager.saveToken('t');
-    await LocalManager.saveAgreeStatus();
-    await LocalManager.saveVersionNo('1.2.0');
-    await store.setString('localLanguage', 'enUS');
-    await LocalManager.saveLetterDraft('dear');
-    await LocalManager.saveUserInfo('{}');
+    await storeEveryPreference();
     await initChatHistoryStore();
     PlanetHiveBox.add('planet-1');
     await PlanetHiveBox.flush();
