@@ -20,7 +20,8 @@ export type CropRegion = { x: number; y: number; width: number; height: number }
 /** What became of one picked photo in the crop step. */
 export type CropOutcome =
   | { kind: 'cropped'; file: File }
-  | { kind: 'uncropped'; file: File; type: string }
+  /** Sent as it is; the file carries the type its bytes name. */
+  | { kind: 'uncropped'; file: File }
   | { kind: 'notImage' }
   | { kind: 'cancelled' }
   | { kind: 'failed' };
@@ -85,7 +86,7 @@ export class HiUploaderState {
       // What no decoder here reads is no picture, except HEIC, known by its own bytes: the
       // browser cannot show or frame it, so it goes up as it is, under its real type.
       if ((await imageTypeOf(file)) !== HEIC) return { kind: 'notImage' };
-      return { kind: 'uncropped', type: HEIC, file: file.type === HEIC ? file : new File([file], file.name, { type: HEIC }) };
+      return { kind: 'uncropped', file: file.type === HEIC ? file : new File([file], file.name, { type: HEIC }) };
     }
     const region = await this.deps.chooseCropRegion(file, this.cropRatio, this.page);
     if (!region) return { kind: 'cancelled' };
@@ -109,7 +110,7 @@ export class HiUploaderState {
         }
         if (outcome.kind === 'cancelled') continue;
         if (outcome.kind === 'cropped') cropped.push(outcome.file);
-        else if (outcome.kind === 'uncropped' && this.typeLimit.includes(outcome.type)) uncropped.push(outcome.file);
+        else if (outcome.kind === 'uncropped' && this.typeLimit.includes(outcome.file.type)) uncropped.push(outcome.file);
         else rejected.push(file.name || tr('unknownType'));
       }
       if (rejected.length > 0) showErrorToast(`不支持文件类型：${rejected.join(' ')}`, this.page);
