@@ -64,6 +64,36 @@ function storedConversations(page: Page): Promise<number> {
   );
 }
 
+/**
+ * Every record the app keeps on this device, store by store: preference keys, the records of
+ * each object store of each IndexedDB database, and the Cache Storage caches.
+ */
+function deviceRecords(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const records: string[] = [];
+    for (let i = 0; i < localStorage.length; i++) records.push(`localStorage ${localStorage.key(i)}`);
+    for (const name of await caches.keys()) records.push(`caches ${name}`);
+    for (const { name } of await indexedDB.databases()) {
+      if (!name) continue;
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const open = indexedDB.open(name);
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      for (const store of Array.from(db.objectStoreNames)) {
+        const count = await new Promise<number>((resolve, reject) => {
+          const request = db.transaction(store, 'readonly').objectStore(store).count();
+          request.onsuccess = () => resolve(request.result);
+          request.onerror = () => reject(request.error);
+        });
+        if (count > 0) records.push(`indexedDB ${name}/${store}: ${count}`);
+      }
+      db.close();
+    }
+    return records.sort();
+  });
+}
+
 test('the my tab shows the profile; the avatar and the nickname change', async ({ page }) => {
   const token = await signedIn(page, { letters: 1, works: 2 });
   const updates = countCalls(page, 'PUT', '/api/v1/users/me');
@@ -201,22 +231,47 @@ test('logs out and signs in as someone else', async ({ page }) => {
   await expect(page.getByText('暂无星球，请先创建星球哦')).toBeVisible();
 });
 
-test('deleting the account ends the session and forgets the conversations on this device', async ({ page }) => {
-  await signedIn(page);
-  const deletions = countCalls(page, 'DELETE', '/api/v1/users');
-  // The chat's first visit stores the history on the device.
+/** Leaves records in every store the app keeps: the chat history, a cached voice and a cached work picture. */
+async function useTheDevice(page: Page): Promise<void> {
   await page.goto('/');
   await page.getByRole('button', { name: /星球对话/ }).click();
   await expect(page.getByText('晚安乖乖，做个好梦。')).toBeVisible();
   await expect.poll(() => storedConversations(page)).toBeGreaterThan(0);
+  const chip = page.locator('[data-chat="planet"]').first().locator('[data-status], [data-state]').first();
+  await chip.click();
+  await expect(chip).toHaveAttribute('data-state', 'active', { timeout: 20_000 });
+  await chip.click();
   await page.getByRole('button', { name: '返回' }).first().click();
 
   await bar(page).getByRole('button', { name: '我的' }).click();
+  await page.getByRole('button', { name: '我的作品 2' }).click();
+  const list = page.locator('[data-route="/workList"]');
+  await list.getByRole('tab', { name: '照片修复' }).click();
+  await list.getByRole('tabpanel', { name: '照片修复' }).getByRole('button', { name: '查看作品' }).click();
+  await expect(page.locator('[data-route="/workDetail"]').getByRole('img', { name: '彩色' })).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).last().click();
+  await page.getByRole('button', { name: '返回' }).last().click();
+  await expect.poll(() => deviceRecords(page)).toEqual(
+    expect.arrayContaining([expect.stringMatching(/^indexedDB file-cache\/files: [2-9]/), 'indexedDB file-cache/meta: 1']),
+  );
+}
+
+async function openDeletionPage(page: Page): Promise<void> {
   await page.getByRole('button', { name: '设置' }).click();
   await page.getByRole('button', { name: '关于忆月AI' }).click();
   await page.getByRole('button', { name: '注销账号' }).click();
   await page.getByRole('dialog').getByRole('button', { name: '前往注销' }).click();
   await expect(page.getByRole('heading', { name: '注销账户' })).toBeVisible();
+}
+
+/** What a fresh start stores by itself before anyone signs in. */
+const FRESH_START = ['localStorage CapacitorStorage.showLetterTipper', 'localStorage CapacitorStorage.showPlanetTipper'];
+
+test('deleting the account ends the session and leaves no record of it on this device', async ({ page }) => {
+  await signedIn(page);
+  const deletions = countCalls(page, 'DELETE', '/api/v1/users');
+  await useTheDevice(page);
+  await openDeletionPage(page);
   await settled(page);
   await page.screenshot({ path: '/tmp/delete-user.png' });
 
@@ -230,12 +285,25 @@ test('deleting the account ends the session and forgets the conversations on thi
 
   await expect(page.getByRole('button', { name: '手机验证码注册/登录' })).toBeVisible();
   expect(deletions()).toBe(1);
-  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.accessToken'))).toBeNull();
-  expect(await storedConversations(page)).toBe(0);
+  await expect.poll(() => deviceRecords(page)).toEqual([]);
   // After a restart too: nothing of the old account comes back.
   await page.reload();
   await expect(page.getByRole('button', { name: '手机验证码注册/登录' })).toBeVisible();
-  expect(await storedConversations(page)).toBe(0);
+  await expect.poll(() => deviceRecords(page)).toEqual(FRESH_START);
+});
+
+test('a deletion answered after the user left its page still forgets everything', async ({ page }) => {
+  await signedIn(page);
+  await useTheDevice(page);
+  await openDeletionPage(page);
+  await page.getByRole('checkbox', { name: /我已明白/ }).click();
+  await control('faults', { kind: 'delay', path: '/users', method: 'DELETE', ms: 1500 });
+  await page.locator('[data-route="/deleteUser"]').getByRole('button', { name: '注销账号' }).click();
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: '注销账户' })).toHaveCount(0);
+  // The account is gone on the service, so the session ends wherever the user is.
+  await expect(page.getByRole('button', { name: '手机验证码注册/登录' })).toBeVisible();
+  await expect.poll(() => deviceRecords(page)).toEqual([]);
 });
 
 test('the version row checks for an update: a double tap opens one sheet', async ({ page }) => {

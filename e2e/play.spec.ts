@@ -281,6 +281,90 @@ test('a finished restoration gives back the photo the user uploaded', async ({ p
   await page.screenshot({ path: '/tmp/work-detail-restored.png' });
 });
 
+/** Counts the photo uploads the app sends. */
+function countUploads(page: Page): () => number {
+  let uploads = 0;
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && new URL(request.url()).pathname === '/api/v1/media') uploads++;
+  });
+  return () => uploads;
+}
+
+/** The head of a HEIC photo: an ISO-BMFF ftyp box with the heic brand, then the start of its next box. */
+const HEIC_HEAD = Buffer.concat([
+  Buffer.from([0, 0, 0, 24]),
+  Buffer.from('ftypheic\0\0\0\0mif1heic', 'latin1'),
+  Buffer.from([0, 0, 0, 40]),
+  Buffer.from('meta', 'latin1'),
+]);
+
+test('only pictures are uploaded: a text file named .jpg is refused, HEIC goes up by its own bytes', async ({ page }) => {
+  await signedIn(page);
+  const uploads = countUploads(page);
+  await openFeaturesTab(page);
+  await page.getByRole('button', { name: '照片动起来' }).click();
+  const jobPage = topRoute(page, '/photoMotion');
+  await expect(jobPage.getByText('点击上传图片')).toBeVisible();
+
+  const pick = async (file: { name: string; mimeType: string; buffer: Buffer }) => {
+    const chooser = page.waitForEvent('filechooser');
+    await jobPage.getByText('点击上传图片').or(jobPage.getByLabel('已上传的照片')).click();
+    await (await chooser).setFiles(file);
+  };
+
+  await pick({ name: 'notes.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('这不是一张照片，只是几行字。') });
+  await expect(page.getByText('不支持文件类型：notes.jpg')).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: '/tmp/upload-type-toast.png' });
+  await expect(page.getByRole('button', { name: '确定' })).toHaveCount(0);
+  expect(uploads()).toBe(0);
+  await expect(jobPage.getByText('点击上传图片')).toBeVisible();
+
+  // A double tap on the control opens one chooser; an empty file is no picture either.
+  const choosers: unknown[] = [];
+  page.on('filechooser', (chooser) => choosers.push(chooser));
+  const chooser = page.waitForEvent('filechooser');
+  await jobPage.getByText('点击上传图片').dblclick();
+  await (await chooser).setFiles({ name: 'empty.png', mimeType: 'image/png', buffer: Buffer.alloc(0) });
+  await expect(page.getByText('不支持文件类型：empty.png')).toBeVisible();
+  expect(choosers).toHaveLength(1);
+  expect(uploads()).toBe(0);
+
+  // A picture named .txt is still a picture: it is framed and uploaded.
+  await pick({ name: 'grandma.txt', mimeType: 'text/plain', buffer: await aPhoto() });
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(jobPage.getByAltText('上传的照片')).toBeVisible();
+  expect(uploads()).toBe(1);
+
+  // The browser cannot read HEIC, yet its own bytes say what it is: it goes up as it is.
+  await pick({ name: 'IMG_0001.HEIC', mimeType: '', buffer: HEIC_HEAD });
+  await expect.poll(uploads).toBe(2);
+  await expect(page.getByText(/不支持文件类型/)).toHaveCount(0);
+});
+
+test('an upload answered after its page closed shows nothing over the page beneath', async ({ page }) => {
+  await signedIn(page);
+  await openFeaturesTab(page);
+  await page.getByRole('button', { name: '照片动起来' }).click();
+  const jobPage = topRoute(page, '/photoMotion');
+  await control('faults', { kind: 'delay', path: '/media', method: 'POST', ms: 1500 });
+  const answered = page.waitForResponse((response) => response.request().method() === 'POST' && new URL(response.url()).pathname === '/api/v1/media');
+  const chooser = page.waitForEvent('filechooser');
+  await jobPage.getByText('点击上传图片').click();
+  await (await chooser).setFiles({ name: 'IMG_0002.HEIC', mimeType: 'image/heic', buffer: HEIC_HEAD });
+  await expect(page.getByText('图片上传中...')).toBeVisible();
+  await page.goBack();
+  await expect(page.locator('[data-route="/photoMotion"]')).toHaveCount(0);
+  // The features tab is usable at once, and stays clear when the upload answers.
+  await expect(page.getByText('图片上传中...')).toHaveCount(0);
+  await page.getByRole('button', { name: '照片修复' }).click();
+  await expect(topRoute(page, '/photoRenovate')).toBeVisible();
+  await answered;
+  await expect(topRoute(page, '/photoRenovate').getByText('点击上传图片')).toBeVisible();
+  await expect(page.getByAltText('上传的照片')).toHaveCount(0);
+  await expect(page.getByText(/上传失败|不支持文件类型/)).toHaveCount(0);
+});
+
 test('feature cards from the service open only what a card may open', async ({ page }) => {
   await signedIn(page, { planets: 0 });
   await control('features', {
@@ -308,6 +392,79 @@ test('feature cards from the service open only what a card may open', async ({ p
   await page.getByRole('button', { name: '给Ta写信' }).click();
   await expect(page.getByText('暂无星球，信笺需要星球，前往创建哦')).toBeVisible();
   await expect(topRoute(page, '/createPlanet')).toBeVisible();
+});
+
+test('feature cards open every page that needs no parameter, and only those', async ({ page }) => {
+  test.setTimeout(120_000);
+  await signedIn(page);
+  const opening = [
+    { name: '去设置', pathName: 'setting', route: '/setting' },
+    { name: '看信笺', pathName: 'letterList', route: '/letterList' },
+    { name: '看作品', pathName: 'workList', route: '/workList' },
+    { name: '关于我们', pathName: 'about', route: '/about' },
+    { name: '找客服', pathName: 'contactUs', route: '/contactUs' },
+    { name: '个人中心', pathName: 'mine', route: '/mine' },
+    { name: '更多玩法', pathName: 'plays', route: '/plays' },
+    { name: '新建星球', pathName: 'createPlanet', route: '/createPlanet' },
+  ];
+  const refused = [
+    { name: '聊一聊', pathName: 'chat' },
+    { name: '作品详情', pathName: 'workDetail' },
+    { name: '上一级', pathName: '../setting' },
+    { name: '带参数', pathName: '/plays?x' },
+    { name: '回首页', pathName: '' },
+  ];
+  await control('features', {
+    features: [...opening, ...refused].map(({ name, pathName }) => ({ type: 'X', cover: '', name, subName: pathName, pathName })),
+  });
+  await openFeaturesTab(page);
+  await fullyShown(page.getByRole('button', { name: '去设置' }));
+  await settled(page);
+  await page.screenshot({ path: '/tmp/play-routes.png' });
+
+  for (const { name, route } of opening) {
+    const card = page.getByRole('button', { name, exact: true });
+    await card.scrollIntoViewIfNeeded();
+    await fullyShown(card);
+    await card.click();
+    await expect(topRoute(page, route)).toBeVisible();
+    await expect(page.locator(`[data-route="${route}"]`)).toHaveCount(1);
+    await settled(page);
+    await page.screenshot({ path: `/tmp/play-route-${route.slice(1)}.png` });
+    // Planet creation greets a new session with its tip sheet, which the back key would close first.
+    if (route === '/createPlanet') {
+      await page.getByRole('button', { name: '明白啦' }).click();
+      await expect(page.getByText('让忆月更贴近心底的记忆')).toBeHidden();
+    }
+    await page.goBack();
+    await expect(page.locator(`[data-route="${route}"]`)).toHaveCount(0);
+    await expect(bar(page)).toBeInViewport();
+  }
+
+  for (const { name } of refused) {
+    const card = page.getByRole('button', { name, exact: true });
+    await card.scrollIntoViewIfNeeded();
+    await card.click();
+    await expect(page.getByText('该功能暂未开放，支持高级定制，请联系客服')).toBeVisible();
+    await expect(page.locator('[data-route^="/"]:not([data-route="/"])')).toHaveCount(0);
+    await page.getByText('该功能暂未开放，支持高级定制，请联系客服').waitFor({ state: 'detached' });
+  }
+
+  // A double tap, at once and as a finger does it (two taps about 150 ms apart), opens one page.
+  const settingCard = page.getByRole('button', { name: '去设置' });
+  await settingCard.scrollIntoViewIfNeeded();
+  await settingCard.dblclick();
+  await expect(topRoute(page, '/setting')).toBeVisible();
+  await expect(page.locator('[data-route="/setting"]')).toHaveCount(1);
+  await page.goBack();
+  await expect(page.locator('[data-route="/setting"]')).toHaveCount(0);
+  const box = (await settingCard.boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await page.waitForTimeout(150);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(topRoute(page, '/setting')).toBeVisible();
+  await settled(page);
+  await expect(page.locator('[data-route="/setting"]')).toHaveCount(1);
 });
 
 test('the works list: tabs, states, foreign works and a refused reload', async ({ page }) => {

@@ -115,4 +115,14 @@ export class LocalManager {
   static removeRefreshTokenTimestamp(): Promise<void> {
     return preferences().remove(keys.refreshTokenTimestamp);
   }
+
+  /**
+   * Every preference of this device goes, the agreement, the skipped version and the
+   * language too: what an account deletion promises, and more than a log-out removes.
+   */
+  static async removeEverything(): Promise<void> {
+    Runtime.instance.setAgreeStatus(null);
+    // The token may live apart from the other preferences (the shell's secure storage).
+    await Promise.all([secrets().remove(keys.accessToken), preferences().clear()]);
+  }
 }

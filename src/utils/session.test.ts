@@ -7,6 +7,12 @@ import { appGlobals } from './AppGlobals';
 import { endSession } from './sessionEnd';
 import { restoreSession } from '@/startup';
 import { EnvConfig, Env } from '@/config/EnvConfig';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import initSqlJs from 'sql.js/dist/sql-wasm-browser.js';
+import { boxStore } from '@/platform/box';
+import { FileDownloadCache, IndexedDbFileStore, installFileCache } from '@/platform/cache';
+import { initChatHistoryStore, PlanetHiveBox } from '@/model/hive/PlanetHiveBox';
 
 let store: MemoryPreferenceStore;
 
@@ -19,6 +25,16 @@ beforeEach(() => {
 });
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+async function storeEveryPreference(): Promise<void> {
+  await LocalManager.saveToken('t');
+  await LocalManager.saveAgreeStatus();
+  await LocalManager.saveVersionNo('1.2.0');
+  await store.setString('localLanguage', 'enUS');
+  await LocalManager.saveLetterDraft('dear');
+  await LocalManager.saveUserInfo('{}');
+  await LocalManager.saveShowInvitationCodeDialog();
+}
 
 describe('start-up restores the session', () => {
   it.each([
@@ -56,13 +72,7 @@ describe('token operations change Runtime before the store', () => {
 
 describe('Runtime.removeAll', () => {
   it('removes the session keys and keeps the agreement, version and language', async () => {
-    await LocalManager.saveToken('t');
-    await LocalManager.saveAgreeStatus();
-    await LocalManager.saveVersionNo('1.2.0');
-    await store.setString('localLanguage', 'enUS');
-    await LocalManager.saveLetterDraft('dear');
-    await LocalManager.saveUserInfo('{}');
-    await LocalManager.saveShowInvitationCodeDialog();
+    await storeEveryPreference();
     HiTipperManager.saveShowLetterTipper(false);
     HiTipperManager.saveShowPlanetTipper(false);
     await flush();
@@ -112,6 +122,57 @@ describe('endSession', () => {
     expect(container.isRegistered(SessionLogic)).toBe(false);
     expect(navigator.stack.map((entry) => entry.name)).toEqual(['/login']);
     expect(Runtime.instance.token).toBeNull();
+  });
+});
+
+describe('what the end of a session leaves on this device', () => {
+  const wasmBinary = new Uint8Array(readFileSync(createRequire(import.meta.url).resolve('sql.js/dist/sql-wasm-browser.wasm'))).buffer;
+  const voice = 'https://media.example.com/voice/1.mp3';
+  const cacheOnDevice = () =>
+    new FileDownloadCache({
+      loadSql: () => initSqlJs({ wasmBinary }),
+      openStore: () => IndexedDbFileStore.open('session-end-cache'),
+      fetch: (async () => new Response('voice bytes', { headers: { 'content-type': 'audio/mpeg' } })) as typeof fetch,
+      createObjectUrl: () => 'blob:test/1',
+      revokeObjectUrl: () => undefined,
+    });
+  let restoreCache: () => void;
+
+  beforeEach(async () => {
+    navigator.setRoutes([
+      { name: '/login', page: async () => ({ default: () => null }) },
+      { name: '/', page: async () => ({ default: () => null }) },
+    ]);
+    navigator.offAllNamed('/');
+    await storeEveryPreference();
+    await initChatHistoryStore();
+    PlanetHiveBox.add('planet-1');
+    await PlanetHiveBox.flush();
+    const cache = cacheOnDevice();
+    restoreCache = installFileCache(cache);
+    await cache.getFile(voice);
+    await cache.whenPersisted();
+  });
+
+  afterEach(async () => {
+    restoreCache();
+    await boxStore.closeAll();
+  });
+
+  it.each([
+    ['a log-out', {}, ['agreeStatus', 'localLanguage', 'version'], true],
+    ['an account deletion', { forgetDevice: true }, [], false],
+  ])('%s', async (_case, options, keptPreferences, keepsTheRest) => {
+    await endSession(options);
+    expect([...store.values.keys()].sort()).toEqual(keptPreferences);
+    expect(Runtime.instance.agreeStatus).toBe(keepsTheRest ? true : null);
+    expect(PlanetHiveBox.find('planet-1') !== undefined).toBe(keepsTheRest);
+    // Read back from the device, as the next run would.
+    await boxStore.closeAll();
+    await initChatHistoryStore();
+    expect(PlanetHiveBox.find('planet-1') !== undefined).toBe(keepsTheRest);
+    const nextRun = await cacheOnDevice().getFile(voice);
+    expect(nextRun).toMatchObject({ ok: true, file: { fromCache: keepsTheRest } });
   });
 });
 

@@ -1,21 +1,29 @@
 import { PlanetHiveBox } from '@/model/hive/PlanetHiveBox';
+import { fileCache } from '@/platform/cache';
 import { container, navigator } from '@/platform/navigation';
+import { LocalManager } from './LocalManager';
 import { logger } from './logger';
 import { Runtime } from './Runtime';
 
 let ending: Promise<void> | undefined;
 
 export interface SessionEndOptions {
-  /** The account is gone: its conversations stored on this device go too. */
-  forgetConversations?: boolean;
+  /**
+   * The account is gone: everything it left on this device goes too (the conversations,
+   * the downloaded voices and pictures, every preference). A log-out keeps them.
+   */
+  forgetDevice?: boolean;
 }
 
-async function forgetConversations(): Promise<void> {
-  try {
-    await PlanetHiveBox.clear();
-  } catch (error) {
-    logger.error('stored conversations could not be removed', error);
-  }
+async function forgetDevice(): Promise<void> {
+  const stores = [
+    ['stored conversations', PlanetHiveBox.clear()],
+    ['downloaded files', fileCache.clear()],
+    ['preferences', LocalManager.removeEverything()],
+  ] as const;
+  await Promise.all(
+    stores.map(([what, clearing]) => clearing.catch((error: unknown) => logger.error(`${what} could not be removed`, error))),
+  );
 }
 
 /**
@@ -24,10 +32,10 @@ async function forgetConversations(): Promise<void> {
  * The login page shows only once the stored values are gone, so a kill right after
  * cannot restore the session. Several callers at once (a burst of 401s) end it once.
  */
-export function endSession({ forgetConversations: forget = false }: SessionEndOptions = {}): Promise<void> {
-  if (ending) return forget ? ending.then(forgetConversations) : ending;
+export function endSession({ forgetDevice: forget = false }: SessionEndOptions = {}): Promise<void> {
+  if (ending) return forget ? ending.then(forgetDevice) : ending;
   if (Runtime.instance.token === null && navigator.currentRoute === '/login') {
-    return forget ? forgetConversations() : Promise.resolve();
+    return forget ? forgetDevice() : Promise.resolve();
   }
   ending = (async () => {
     try {
@@ -35,7 +43,7 @@ export function endSession({ forgetConversations: forget = false }: SessionEndOp
     } catch (error) {
       logger.error('session values could not all be removed', error);
     }
-    if (forget) await forgetConversations();
+    if (forget) await forgetDevice();
     container.deleteAll();
     navigator.offAllNamed('/login');
   })().finally(() => {

@@ -7,6 +7,8 @@ import { FakePermissions } from '@/platform/permissions/fake';
 import { installPicker } from '@/platform/picker';
 import { FakePicker } from '@/platform/picker/fake';
 import { UploadFileModel } from '@/model/UploadFileModel';
+import { ftyp, GIF, HEIC, JPEG, PNG, WEBP } from '@/test/imageFiles';
+import { tr } from '@/i18n/HiTranslations';
 import { HiUploader } from './HiUploader';
 import { cropOutputSize, HiUploaderState, voiceRejection, type HiUploaderDeps } from './HiUploaderState';
 
@@ -16,7 +18,7 @@ vi.mock('@/widgets/HiDialog', () => ({ HiDialog: { show: vi.fn(() => Promise.res
 const PHOTO_TYPES = ['image/jpeg', 'image/png', 'image/jpg', 'image/heic'];
 const VOICE_TYPES = ['mp3', 'wav', 'wma', 'm4a', 'amr'];
 
-const file = (name: string, type: string, size = 10) => new File([new Uint8Array(size)], name, { type });
+const file = (name: string, type: string, content: Uint8Array<ArrayBuffer> = new Uint8Array(10)) => new File([content], name, { type });
 
 function toastText(): string {
   const content = overlay.toast?.content as { props?: { message?: string } } | undefined;
@@ -27,6 +29,7 @@ let fakePicker: FakePicker;
 let fakePermissions: FakePermissions;
 let fakeMedia: FakeMedia;
 let uploadedBatches: string[][];
+let uploadedTypes: string[];
 let voiceUploads: string[];
 let crops: { name: string; ratio: number }[];
 let deps: HiUploaderDeps;
@@ -38,6 +41,7 @@ beforeEach(() => {
   fakeMedia = new FakeMedia();
   restores.push(installPicker(fakePicker), installPermissions(fakePermissions), installMedia(fakeMedia));
   uploadedBatches = [];
+  uploadedTypes = [];
   voiceUploads = [];
   crops = [];
   deps = {
@@ -47,6 +51,7 @@ beforeEach(() => {
     },
     uploadPhotos: async (files) => {
       uploadedBatches.push(files.map((f) => f.name));
+      uploadedTypes.push(...files.map((f) => f.type));
       return files.map((f, i) => new UploadFileModel({ id: `id${i}`, url: `https://cdn.test/${f.name}` }));
     },
     uploadVoice: async (_picked, name) => {
@@ -61,7 +66,7 @@ afterEach(() => restores.splice(0).reverse().forEach((restore) => restore()));
 
 describe('HiUploader photo path', () => {
   it('a tap picks, crops at the ratio, uploads and hands back the results', async () => {
-    fakePicker.images = [file('portrait.png', 'image/png')];
+    fakePicker.images = [file('portrait.png', 'image/png', PNG)];
     const callback = vi.fn();
     render(
       <HiUploader kind="photo" maxAssets={1} typeLimit={PHOTO_TYPES} cropRatio={0.8} callback={callback} deps={deps}>
@@ -90,8 +95,8 @@ describe('HiUploader photo path', () => {
   });
 
   it('uploads undecodable photos uncropped before the cropped ones, rejecting other types by name', async () => {
-    fakeMedia.undecodableTypes = new Set(['image/heic', 'image/gif']);
-    fakePicker.images = [file('a.heic', 'image/heic'), file('b.jpg', 'image/jpeg'), file('c.gif', 'image/gif')];
+    fakeMedia.undecodableTypes = new Set(['image/gif']);
+    fakePicker.images = [file('a.heic', 'image/heic', HEIC), file('b.jpg', 'image/jpeg', JPEG), file('c.gif', 'image/gif', GIF)];
     const callback = vi.fn();
     await new HiUploaderState(3, PHOTO_TYPES, 1, deps).onSelectLocalImageInsta(callback);
     expect(toastText()).toBe('不支持文件类型：c.gif');
@@ -103,7 +108,7 @@ describe('HiUploader photo path', () => {
   });
 
   it('backing out of the crop uploads nothing', async () => {
-    fakePicker.images = [file('a.jpg', 'image/jpeg')];
+    fakePicker.images = [file('a.jpg', 'image/jpeg', JPEG)];
     const callback = vi.fn();
     await new HiUploaderState(1, PHOTO_TYPES, 1, { ...deps, chooseCropRegion: async () => undefined }).onSelectLocalImageInsta(callback);
     expect(uploadedBatches).toEqual([]);
@@ -111,12 +116,77 @@ describe('HiUploader photo path', () => {
   });
 
   it('a failing upload closes the loading indicator without a callback', async () => {
-    fakePicker.images = [file('a.jpg', 'image/jpeg')];
+    fakePicker.images = [file('a.jpg', 'image/jpeg', JPEG)];
     const callback = vi.fn();
     const failing = { ...deps, uploadPhotos: async () => Promise.reject(new Error('boom')) };
     await new HiUploaderState(1, PHOTO_TYPES, 1, failing).onSelectLocalImageInsta(callback);
     expect(callback).not.toHaveBeenCalled();
     expect(overlay.loading).toBeUndefined();
+  });
+
+  const text = (words: string) => new TextEncoder().encode(words);
+  type Uploaded = { name: string; type: string };
+  const framed = (name: string): Uploaded => ({ name, type: 'image/jpeg' });
+  const asIs = (name: string): Uploaded => ({ name, type: 'image/heic' });
+  it.each([
+    // Pictures a decoder reads are framed and go up as JPEG, whatever their name or claimed type.
+    ['a PNG', 'a.png', 'image/png', PNG, framed('a.jpg')],
+    ['a JPEG', 'a.jpg', 'image/jpeg', JPEG, framed('a.jpg')],
+    ['a WebP', 'a.webp', 'image/webp', WEBP, framed('a.jpg')],
+    ['a PNG named .txt', 'a.txt', 'text/plain', PNG, framed('a.jpg')],
+    ['a JPEG with a wrong type', 'a.jpg', 'application/octet-stream', JPEG, framed('a.jpg')],
+    ['a JPEG claiming to be a PNG', 'a.png', 'image/png', JPEG, framed('a.jpg')],
+    // HEIC, which no decoder here reads, passes by its own bytes and goes up as it is.
+    ['a HEIC photo', 'IMG_1.HEIC', 'image/heic', HEIC, asIs('IMG_1.HEIC')],
+    ['a HEIC photo without a claimed type', 'IMG_2.HEIC', '', HEIC, asIs('IMG_2.HEIC')],
+    ['a HEIC photo named .jpg', 'IMG_3.jpg', 'image/jpeg', HEIC, asIs('IMG_3.jpg')],
+    ['a HEIF photo', 'a.heif', 'image/heif', ftyp('mif1', 'miaf'), asIs('a.heif')],
+    ...['heix', 'hevc', 'hevx', 'heim', 'heis', 'msf1'].map((brand) => [`the brand ${brand}`, `a.${brand}`, '', ftyp(brand), asIs(`a.${brand}`)]),
+    ['a HEIC brand among the compatible ones', 'a.heic', '', ftyp('miaf', 'heic'), asIs('a.heic')],
+    // Anything else is refused by name.
+    ['a text file named .jpg', 'notes.jpg', 'image/jpeg', text('hello, not a picture'), undefined],
+    ['an empty file', 'empty.jpg', 'image/jpeg', new Uint8Array(0), undefined],
+    ['a text file claiming HEIC', 'notes.heic', 'image/heic', text('heic heic heic'), undefined],
+    ['an AVIF no decoder reads', 'a.avif', 'image/avif', ftyp('avif', 'mif1', 'miaf'), undefined],
+    ['a video', 'clip.mp4', 'video/mp4', ftyp('isom', 'iso2', 'mp41'), undefined],
+    ['a cut-short box', 'a.heic', 'image/heic', text('\0\0\0\x08ftypheic'), undefined],
+  ] as [string, string, string, Uint8Array<ArrayBuffer>, Uploaded | undefined][])('%s', async (_case, name, type, content, uploaded) => {
+    fakePicker.images = [file(name, type, content)];
+    const callback = vi.fn();
+    await new HiUploaderState(1, PHOTO_TYPES, 1, deps).onSelectLocalImageInsta(callback);
+    if (uploaded) {
+      expect(uploadedBatches).toEqual([[uploaded.name]]);
+      expect(uploadedTypes).toEqual([uploaded.type]);
+      expect(callback).toHaveBeenCalledTimes(1);
+      expect(toastText()).toBe('');
+    } else {
+      expect(toastText()).toBe(`不支持文件类型：${name}`);
+      expect(uploadedBatches).toEqual([]);
+      expect(crops).toEqual([]);
+      expect(callback).not.toHaveBeenCalled();
+    }
+  });
+
+  it('refuses a JPEG that no decoder reads', async () => {
+    fakeMedia.undecodableTypes = new Set(['image/jpeg']);
+    fakePicker.images = [file('broken.jpg', 'image/jpeg', JPEG)];
+    await new HiUploaderState(1, PHOTO_TYPES, 1, deps).onSelectLocalImageInsta(vi.fn());
+    expect(toastText()).toBe('不支持文件类型：broken.jpg');
+    expect(uploadedBatches).toEqual([]);
+  });
+
+  it('a HEIC photo is refused where HEIC is not among the accepted types', async () => {
+    fakePicker.images = [file('IMG_1.HEIC', 'image/heic', HEIC)];
+    await new HiUploaderState(1, ['image/jpeg', 'image/png'], 1, deps).onSelectLocalImageInsta(vi.fn());
+    expect(toastText()).toBe('不支持文件类型：IMG_1.HEIC');
+    expect(uploadedBatches).toEqual([]);
+  });
+
+  it('a file without a name is refused under the unknown-type text', async () => {
+    fakePicker.images = [file('', 'image/jpeg', text('plain text'))];
+    await new HiUploaderState(1, PHOTO_TYPES, 1, deps).onSelectLocalImageInsta(vi.fn());
+    expect(toastText()).toBe(`不支持文件类型：${tr('unknownType')}`);
+    expect(uploadedBatches).toEqual([]);
   });
 
   it.each([
@@ -142,7 +212,7 @@ describe('HiUploader voice path', () => {
   });
 
   it('uploads an accepted file under its plain name and hands back the model', async () => {
-    fakePicker.file = file('../rec/memo.MP3', 'audio/mpeg', 2000);
+    fakePicker.file = file('../rec/memo.MP3', 'audio/mpeg', new Uint8Array(2000));
     fakePermissions.sdkLevel = 30;
     const callback = vi.fn();
     await new HiUploaderState(4, VOICE_TYPES, 1, deps).onSelectLocalVoice(callback);

@@ -1,6 +1,6 @@
 import { AppApi } from '@/api/AppApi';
 import { clock } from '@/platform/clock';
-import { media } from '@/platform/media';
+import { imageTypeOf, media } from '@/platform/media';
 import { sessionScope, type PageScope } from '@/platform/navigation';
 import { picker } from '@/platform/picker';
 import { showErrorToast } from '@/plugins/custom_toast';
@@ -18,7 +18,15 @@ const CROP_QUALITY = 95;
 export type CropRegion = { x: number; y: number; width: number; height: number };
 
 /** What became of one picked photo in the crop step. */
-export type CropOutcome = { kind: 'cropped'; file: File } | { kind: 'uncropped' } | { kind: 'cancelled' } | { kind: 'failed' };
+export type CropOutcome =
+  | { kind: 'cropped'; file: File }
+  /** Sent as it is; the file carries the type its bytes name. */
+  | { kind: 'uncropped'; file: File }
+  | { kind: 'notImage' }
+  | { kind: 'cancelled' }
+  | { kind: 'failed' };
+
+const HEIC = 'image/heic';
 
 export interface HiUploaderDeps {
   /** Lets the user frame the photo at `ratio` over `page`; undefined when they backed out. */
@@ -73,9 +81,13 @@ export class HiUploaderState {
   }
 
   private async crop(file: File): Promise<CropOutcome> {
-    // A photo the browser cannot show (HEIC) cannot be framed either; it goes up as it is.
     const size = await media.imageSize(file);
-    if (!size) return { kind: 'uncropped' };
+    if (!size) {
+      // What no decoder here reads is no picture, except HEIC, known by its own bytes: the
+      // browser cannot show or frame it, so it goes up as it is, under its real type.
+      if ((await imageTypeOf(file)) !== HEIC) return { kind: 'notImage' };
+      return { kind: 'uncropped', file: file.type === HEIC ? file : new File([file], file.name, { type: HEIC }) };
+    }
     const region = await this.deps.chooseCropRegion(file, this.cropRatio, this.page);
     if (!region) return { kind: 'cancelled' };
     const blob = await media.cropJpeg(file, region, cropOutputSize(region, this.cropRatio), CROP_QUALITY);
@@ -98,7 +110,7 @@ export class HiUploaderState {
         }
         if (outcome.kind === 'cancelled') continue;
         if (outcome.kind === 'cropped') cropped.push(outcome.file);
-        else if (this.typeLimit.includes(file.type)) uncropped.push(file);
+        else if (outcome.kind === 'uncropped' && this.typeLimit.includes(outcome.file.type)) uncropped.push(outcome.file);
         else rejected.push(file.name || tr('unknownType'));
       }
       if (rejected.length > 0) showErrorToast(`不支持文件类型：${rejected.join(' ')}`, this.page);

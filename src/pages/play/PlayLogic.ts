@@ -2,16 +2,33 @@ import type { AllPlanetsModel } from '@/model/AllPlanetsModel';
 import { container, Controller, type RouteParams } from '@/platform/navigation';
 import { HomeLogic } from '@/pages/home/HomeLogic';
 import { showToast } from '@/plugins/custom_toast';
+import { AppRouters } from '@/router/AppRouters';
 import { PlayState } from './PlayState';
 
 const salute = { code: '1fae1', name: 'salute' };
 const hugFace = { code: '1f917', name: 'hugFace' };
 
 /**
- * The routes a service-sent card may open. The path name comes from the network, so it
- * never reaches sign-in, account deletion, the web view or any other page by name.
+ * The routes a service-sent card may open: the pages that need no parameter, or only the
+ * card's own "play". The path name comes from the network, so it never reaches the splash,
+ * sign-in, the web view, account deletion, a page that shows nothing without its data, or
+ * the main page itself (whose back key never pops it).
  */
-export const FEATURE_ROUTES: ReadonlySet<string> = new Set(['photoMotion', 'photoRenovate', 'mineEarning']);
+export const FEATURE_ROUTES: ReadonlySet<string> = new Set(
+  [
+    AppRouters.createPlanet,
+    AppRouters.mine,
+    AppRouters.letterList,
+    AppRouters.workList,
+    AppRouters.mineEarning,
+    AppRouters.plays,
+    AppRouters.photoRenovate,
+    AppRouters.photoMotion,
+    AppRouters.setting,
+    AppRouters.about,
+    AppRouters.contactUs,
+  ].map((route) => route.slice(1)),
+);
 const LETTER_FEATURE = 'createLetter';
 
 const homePlanets = (): readonly AllPlanetsModel[] => (container.isRegistered(HomeLogic) ? container.find(HomeLogic).state.planets : []);

@@ -68,6 +68,10 @@ export class CacheIndex {
     this.db.run('DELETE FROM cacheObject WHERE key = ?', [key]);
   }
 
+  clear(): void {
+    this.db.run('DELETE FROM cacheObject');
+  }
+
   /** Entries past the newest `keep` by last use, oldest first. */
   beyond(keep: number): CacheEntry[] {
     return this.select(`SELECT ${columns} FROM cacheObject ORDER BY touched DESC LIMIT -1 OFFSET ?`, [keep]);

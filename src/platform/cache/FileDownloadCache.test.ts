@@ -120,3 +120,65 @@ describe('file download cache', () => {
     expect(sql).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('clearing the cache', () => {
+  async function storedFiles(): Promise<number> {
+    const { openDB } = await import('idb');
+    const db = await openDB('test-cache');
+    const count = (await db.count('files')) + (await db.count('meta'));
+    db.close();
+    return count;
+  }
+
+  it('forgets every file and the index, on the device too', async () => {
+    const { cache } = makeCache();
+    await cache.getFile(voice);
+    await cache.getFile('https://media.example.com/work.png');
+    await cache.whenPersisted();
+    expect(await storedFiles()).toBe(3);
+
+    await cache.clear();
+    expect(await storedFiles()).toBe(0);
+    const { cache: nextRun, fetch } = makeCache();
+    expect(await nextRun.getFile(voice)).toMatchObject({ ok: true, file: { fromCache: false } });
+    expect(fetch).toHaveBeenCalledTimes(1);
+  });
+
+  it('clears what an earlier run kept without loading SQLite', async () => {
+    const { cache: earlierRun } = makeCache();
+    await earlierRun.getFile(voice);
+    await earlierRun.whenPersisted();
+
+    const sql = vi.fn(loadSql);
+    const { cache } = makeCache({ loadSql: sql });
+    await cache.clear();
+    expect(await storedFiles()).toBe(0);
+    expect(sql).not.toHaveBeenCalled();
+  });
+
+  it('keeps nothing of a download that answers after the clear', async () => {
+    let answer!: (response: Response) => void;
+    const slowFetch = vi
+      .fn(fakeFetch())
+      .mockImplementationOnce(() => new Promise<Response>((resolve) => (answer = resolve)));
+    const { cache } = makeCache({ fetch: slowFetch as unknown as typeof fetch });
+    const download = cache.getFile(voice);
+    await vi.waitFor(() => expect(slowFetch).toHaveBeenCalled());
+    await cache.clear();
+    answer(new Response('late bytes', { headers: { 'content-type': 'audio/mpeg' } }));
+    expect(await download).toMatchObject({ ok: true, file: { fromCache: false } });
+    await cache.whenPersisted();
+    expect(await storedFiles()).toBe(0);
+    // The next request downloads again rather than finding the late bytes.
+    expect(await cache.getFile(voice)).toMatchObject({ ok: true, file: { fromCache: false } });
+    expect(slowFetch).toHaveBeenCalledTimes(2);
+  });
+
+  it('revokes the addresses it handed out', async () => {
+    const revoked: string[] = [];
+    const { cache } = makeCache({ revokeObjectUrl: (url) => revoked.push(url) });
+    const result = await cache.getFile(voice);
+    await cache.clear();
+    expect(revoked).toEqual([result.ok ? result.file.objectUrl : '']);
+  });
+});

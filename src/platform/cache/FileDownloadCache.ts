@@ -39,6 +39,8 @@ export interface GetFileOptions {
 
 export interface FileCache {
   getFile(url: string, options?: GetFileOptions): Promise<CacheResult>;
+  /** Forgets every cached file and the index, on the device too; rejects when the device store fails. */
+  clear(): Promise<void>;
 }
 
 export interface FileDownloadCacheOptions {
@@ -83,6 +85,8 @@ export class FileDownloadCache implements FileCache {
   private readonly inFlight = new Map<string, Promise<CacheResult>>();
   private readonly objectUrls = new Map<string, string>();
   private persisting: Promise<void> = Promise.resolve();
+  /** Counts the clears: a download that began before one keeps nothing. */
+  private generation = 0;
   private readonly loadSql: SqlLoader;
   private readonly openStore: () => Promise<CacheFileStore>;
   private readonly fetchFile: typeof fetch;
@@ -122,7 +126,20 @@ export class FileDownloadCache implements FileCache {
     return this.persisting;
   }
 
+  async clear(): Promise<void> {
+    this.generation++;
+    for (const key of [...this.objectUrls.keys()]) this.forgetObjectUrl(key);
+    const opened = this.opened ? await this.opened : undefined;
+    opened?.index.clear();
+    // Queued behind the index writes made so far, so that none of them brings the old index back.
+    // A cache not opened in this run may still hold the files of an earlier one.
+    const cleared = this.persisting.then(async () => (opened?.store ?? (await this.openStore())).clear());
+    this.persisting = cleared.catch((error: unknown) => this.log.error('file cache not cleared', error));
+    await cleared;
+  }
+
   private async resolve(url: string, options: GetFileOptions): Promise<CacheResult> {
+    const generation = this.generation;
     const opened = await this.open();
     const entry = opened?.index.find(url);
     let stale: StoredFile | undefined;
@@ -146,7 +163,7 @@ export class FileDownloadCache implements FileCache {
       if (stale) return { ok: true, file: this.toFile(url, stale, true) };
       return downloaded;
     }
-    if (opened) await this.keep(opened, url, entry, downloaded.file);
+    if (opened && generation === this.generation) await this.keep(opened, url, entry, downloaded.file, generation);
     this.forgetObjectUrl(url);
     return { ok: true, file: this.toFile(url, downloaded.file, false) };
   }
@@ -186,11 +203,16 @@ export class FileDownloadCache implements FileCache {
     }
   }
 
-  private async keep(opened: Opened, url: string, previous: CacheEntry | undefined, file: StoredFile): Promise<void> {
+  private async keep(opened: Opened, url: string, previous: CacheEntry | undefined, file: StoredFile, generation: number): Promise<void> {
     const relativePath = randomUuid();
     try {
       // Bytes first, then the index row, so that a row always points at stored bytes.
       await opened.store.writeFile(relativePath, file);
+      if (generation !== this.generation) {
+        // Cleared while the bytes were being written: they belong to nobody now.
+        void opened.store.deleteFile(relativePath).catch(() => undefined);
+        return;
+      }
       const now = this.now();
       opened.index.upsert({
         key: url,

@@ -12,6 +12,8 @@ export interface CacheFileStore {
   readFile(path: string): Promise<StoredFile | undefined>;
   writeFile(path: string, file: StoredFile): Promise<void>;
   deleteFile(path: string): Promise<void>;
+  /** Removes every file and the index. */
+  clear(): Promise<void>;
 }
 
 const FILES = 'files';
@@ -51,5 +53,10 @@ export class IndexedDbFileStore implements CacheFileStore {
 
   async deleteFile(path: string): Promise<void> {
     await this.db.delete(FILES, path);
+  }
+
+  async clear(): Promise<void> {
+    const transaction = this.db.transaction([FILES, META], 'readwrite');
+    await Promise.all([transaction.objectStore(FILES).clear(), transaction.objectStore(META).clear(), transaction.done]);
   }
 }

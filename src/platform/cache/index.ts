@@ -18,6 +18,7 @@ let current: FileCache = new FileDownloadCache();
 /** The app's one file download cache. */
 export const fileCache: FileCache = {
   getFile: (url, options) => current.getFile(url, options),
+  clear: () => current.clear(),
 };
 
 /** Tests install their own; returns a function that restores the previous one. */

@@ -23,5 +23,7 @@ export function installMedia(next: MediaPort): () => void {
   };
 }
 
+export { imageTypeOf, type SignedImageType } from './imageSignature';
+
 /** Offers a file to the user as a download (an <a download> of a blob). */
 export { offerDownload } from './web';

@@ -7,6 +7,8 @@ export interface PreferenceStore {
   getBool(key: string): Promise<boolean | null>;
   setBool(key: string, value: boolean): Promise<void>;
   remove(key: string): Promise<void>;
+  /** Removes every key of the app's store. */
+  clear(): Promise<void>;
 }
 
 const BOOL_PREFIX = 'bool:';
@@ -37,6 +39,10 @@ export class CapacitorPreferenceStore implements PreferenceStore {
   async remove(key: string): Promise<void> {
     await Preferences.remove({ key });
   }
+
+  async clear(): Promise<void> {
+    await Preferences.clear();
+  }
 }
 
 export class MemoryPreferenceStore implements PreferenceStore {
@@ -62,6 +68,10 @@ export class MemoryPreferenceStore implements PreferenceStore {
 
   async remove(key: string): Promise<void> {
     this.values.delete(key);
+  }
+
+  async clear(): Promise<void> {
+    this.values.clear();
   }
 }
 

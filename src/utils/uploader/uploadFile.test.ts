@@ -4,9 +4,13 @@ import { overlay } from '@/platform/overlay';
 import { compressedDimensions, compressionQuality, imageCompressAndGetFile } from './imageCompress';
 import { UploadFileModel } from '@/model/UploadFileModel';
 import { uploadFile } from './uploadFile';
+import { HEIC, JPEG, PNG, padded } from '@/test/imageFiles';
 
+const bytesOf: Record<string, Uint8Array<ArrayBuffer>> = { 'image/jpeg': JPEG, 'image/png': PNG, 'image/heic': HEIC };
+
+/** A picture of that type, padded to `size` bytes. */
 function photo(name: string, size: number, type = 'image/jpeg'): File {
-  return new File([new Uint8Array(size)], name, { type });
+  return new File([padded(bytesOf[type], size)], name, { type });
 }
 
 function toastText(): string {

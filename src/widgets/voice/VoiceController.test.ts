@@ -19,7 +19,7 @@ beforeEach(() => {
   downloads = new Map();
   owner = observable({ voiceControllers: new Map<string, VoiceController>(), currentPlayingId: '' });
   const restorePlayer = installAudioPlayerFactory(media.factory);
-  const restoreCache = installFileCache({ getFile: async (url) => (downloads.get(url) ?? (async () => hit(url)))() });
+  const restoreCache = installFileCache({ getFile: async (url) => (downloads.get(url) ?? (async () => hit(url)))(), clear: async () => undefined });
   return () => {
     restorePlayer();
     restoreCache();

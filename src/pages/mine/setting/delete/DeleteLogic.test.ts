@@ -1,4 +1,5 @@
 import { boxStore } from '@/platform/box';
+import { installPreferenceStore, MemoryPreferenceStore } from '@/platform/preferences';
 import { container, navigator } from '@/platform/navigation';
 import { initChatHistoryStore, PlanetHiveBox } from '@/model/hive/PlanetHiveBox';
 import { MainLogic } from '@/pages/main/MainLogic';
@@ -7,6 +8,8 @@ import * as toasts from '@/plugins/custom_toast';
 import { LocalManager } from '@/utils/LocalManager';
 import { Runtime } from '@/utils/Runtime';
 import { DeleteLogic, type DeleteServices } from './DeleteLogic';
+
+const preferences = new MemoryPreferenceStore();
 
 function deleteLogic(deleteUser: DeleteServices['deleteUser']) {
   // The token refresh never answers, so the account controller loads nothing of its own.
@@ -23,7 +26,10 @@ beforeEach(async () => {
     { name: '/login', page: async () => ({ default: () => null }) },
   ]);
   navigator.offAllNamed('/deleteUser');
+  installPreferenceStore(preferences);
   await LocalManager.saveToken('session-token');
+  await LocalManager.saveAgreeStatus();
+  await LocalManager.saveVersionNo('1.2.0');
   await initChatHistoryStore();
   PlanetHiveBox.add('planet-1');
   await PlanetHiveBox.flush();
@@ -35,7 +41,7 @@ afterEach(async () => {
 });
 
 describe('account deletion', () => {
-  it('ends the session and forgets the conversations stored on this device', async () => {
+  it('ends the session and forgets what this device keeps of the account', async () => {
     const deleteUser = vi.fn(async () => ({ code: 0 }));
     const logic = deleteLogic(deleteUser);
     logic.state.toggleAgreed();
@@ -43,6 +49,8 @@ describe('account deletion', () => {
     expect(toasts.showToast).toHaveBeenCalledWith(expect.objectContaining({ code: '1f636_200d_1f32b_fe0f' }), '注销成功', expect.anything());
     expect(Runtime.instance.token).toBeNull();
     expect(await LocalManager.getToken()).toBeNull();
+    expect([...preferences.values.keys()]).toEqual([]);
+    expect(Runtime.instance.agreeStatus).toBeNull();
     expect(navigator.stack.map((entry) => entry.name)).toEqual(['/login']);
     expect(container.isRegistered(MainLogic)).toBe(false);
     expect(PlanetHiveBox.find('planet-1')).toBeUndefined();
@@ -84,6 +92,7 @@ describe('account deletion', () => {
     expect(await logic.deleteUser()).toBe(false);
     if (message) expect(toasts.showErrorToast).toHaveBeenCalledWith(message, expect.anything());
     expect(Runtime.instance.token).toBe('session-token');
+    expect(await LocalManager.getAgreeStatus()).toBe(true);
     expect(navigator.currentRoute).toBe('/deleteUser');
     expect(PlanetHiveBox.find('planet-1')).toBeDefined();
   });

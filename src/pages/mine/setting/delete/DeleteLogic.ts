@@ -44,8 +44,8 @@ export class DeleteLogic extends Controller {
         return false;
       }
       showToast(faceInClouds, '注销成功', this.page);
-      // The dialog promised that all data goes: the conversations kept on this device too.
-      await this.mainLogic.onLogOut({ forgetConversations: true });
+      // The dialog promised that all data goes: what this device keeps of the account too.
+      await this.mainLogic.onLogOut({ forgetDevice: true });
       return true;
     } catch (error) {
       logger.error('DeleteLogic.deleteUser failed', error);
