@@ -14,13 +14,8 @@ import { PhotoMotionLogic } from '@/pages/play/photo_motion/PhotoMotionLogic';
 import { CreateLetterLogic } from '@/pages/letter/create/CreateLetterLogic';
 import type { CreateLetterServices } from '@/pages/letter/create/createLetterServices';
 import { TestPageOwner } from '@/test/pageOwner';
+import { later } from '@/test/later';
 
-/** A reply the test hands over when it chooses. */
-function later<T>() {
-  let answer!: (value: T) => void;
-  const promise = new Promise<T>((resolve) => (answer = resolve));
-  return { promise, answer };
-}
 
 const planetJson = { id: 'p1', name: '外婆', relationship: '外婆', yourNickname: '囡囡', ageRange: '70-80', job: '教师', avatar: { id: 'a1', url: 'https://x/a.png' } };
 

@@ -7,6 +7,7 @@ import { PlanetDetailLogic, PORTRAIT_NOT_SAVED } from './PlanetDetailLogic';
 import type { PlanetDetailReply, PlanetDetailServices } from './planetDetailServices';
 import { CLONE_FAILED, SAMPLE_FAILED } from '@/widgets/modify_assets/voiceCloning';
 import { TestPageOwner } from '@/test/pageOwner';
+import { later } from '@/test/later';
 
 const planetJson = {
   id: 'p1', name: '外婆', gender: 2, relationship: '外婆', yourNickname: '囡囡', yourIs: '',
@@ -181,12 +182,6 @@ describe('saving safely', () => {
   });
 });
 
-/** A reply the test hands over when it chooses. */
-function later<T>() {
-  let answer!: (value: T) => void;
-  const promise = new Promise<T>((resolve) => (answer = resolve));
-  return { promise, answer };
-}
 
 describe('a portrait picked while it cannot be saved yet', () => {
   type Reply<T> = PlanetDetailReply<T>;
