@@ -33,6 +33,8 @@ export class Navigator {
   /** The entry whose page is being built: its controllers read their parameters from it. */
   private building: RouteEntry | undefined;
   onUnknownRoute: (name: string) => void = () => {};
+  /** How many entries have been put on the stack so far: a press begun before the latest one acted on another screen. */
+  insertions = 0;
   /** Called when the back key finds nothing to pop (the app leaves). */
   onExit: () => void = () => {};
 
@@ -215,6 +217,7 @@ export class Navigator {
 
 
   private insert(entry: RouteEntry, replaceCurrent: boolean): void {
+    this.insertions++;
     entry.closer = this.closer;
     const covered = this.top;
     if (replaceCurrent && covered) {

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { RouteContext, RouteEntry } from '@/platform/navigation';
+import { RouteContext, RouteEntry, navigator } from '@/platform/navigation';
 import { AnimationBtnScale } from './AnimationBtnScale';
 
 const fakeAll = { toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance', 'Date'] } as const;
@@ -55,6 +55,30 @@ describe('AnimationBtnScale', () => {
     await advance(1000);
     expect(onTap).not.toHaveBeenCalled();
     expect(button.style.transform).toBe('');
+  });
+
+  it('the second tap of a double tap whose first opened a page does nothing, even once that page has gone', async () => {
+    const page = () => null;
+    const onTap = vi.fn(() => void navigator.push(page, { transition: 'none' }));
+    render(
+      <AnimationBtnScale onTap={onTap} ariaLabel="去设置">
+        <span>去设置</span>
+      </AnimationBtnScale>,
+    );
+    const button = screen.getByRole('button', { name: '去设置' });
+    const tap = () => {
+      fireEvent.pointerDown(button, { pointerId: 1, button: 0, clientX: 10, clientY: 10 });
+      fireEvent.pointerUp(button, { pointerId: 1, button: 0, clientX: 10, clientY: 10 });
+    };
+    tap();
+    await advance(150);
+    tap();
+    await advance(200);
+    expect(onTap).toHaveBeenCalledTimes(1);
+    // The opened page closes before the second press has sprung back.
+    act(() => navigator.back());
+    await advance(1000);
+    expect(onTap).toHaveBeenCalledTimes(1);
   });
 
   it('fires at once for keyboard activation', () => {

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
 import { delay } from '@/platform/clock';
-import { useRouteEntry } from '@/platform/navigation';
+import { navigator, useRouteEntry } from '@/platform/navigation';
 import { curved } from './AnimationController';
 import { Curves } from './curves';
 import { useAnimationController } from './useAnimationController';
@@ -44,6 +44,9 @@ export function AnimationBtnScale({ children, onTap, useInk = false, radius = 0,
   const controller = useAnimationController(PRESS_MS);
   const element = useRef<HTMLDivElement>(null);
   const press = useRef<{ id: number; x: number; y: number } | undefined>(undefined);
+  // The stack as the press began: a press that outlives a page opened meanwhile (the first tap
+  // of a double tap opening it) acts on a screen that is gone, and does nothing.
+  const insertionsAtPress = useRef(0);
   // A click that follows a handled pointer release must not fire a second time.
   const pointerHandled = useRef(false);
   const entry = useRouteEntry();
@@ -92,6 +95,7 @@ export function AnimationBtnScale({ children, onTap, useInk = false, radius = 0,
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     if (event.button !== 0 || press.current) return;
     press.current = { id: event.pointerId, x: event.clientX, y: event.clientY };
+    insertionsAtPress.current = navigator.insertions;
     pointerHandled.current = false;
     startSplash(event);
     void controller.forward();
@@ -111,7 +115,7 @@ export function AnimationBtnScale({ children, onTap, useInk = false, radius = 0,
     endSplash();
     await delay(RELEASE_WAIT_MS);
     await controller.reverse();
-    if (mounted.current) onTapRef.current?.();
+    if (mounted.current && navigator.insertions === insertionsAtPress.current) onTapRef.current?.();
   };
 
   const onPointerCancel = (event: PointerEvent<HTMLDivElement>) => {
