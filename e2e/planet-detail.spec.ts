@@ -408,7 +408,8 @@ test('portraits picked while a new planet\'s detail is on its way: the newest is
 
   await expect(detail(page).getByText('外婆', { exact: true }).first()).toBeVisible({ timeout: 15_000 });
   await expect.poll(async () => ((await planetsOf(token))[0].avatar as { id?: string } | null)?.id).toBe(newest);
-  expect(saves.count).toBe(1);
+  // The driver hears of the request on a channel of its own, which may trail the service.
+  await expect.poll(() => saves.count).toBe(1);
   // The whole planet went back as the service held it: no answer was wiped.
   const [planet] = await planetsOf(token);
   expect(planet).toMatchObject({ name: '外婆', yourNickname: '乖孙', ageRange: '71-80岁' });
@@ -416,6 +417,7 @@ test('portraits picked while a new planet\'s detail is on its way: the newest is
   await fullyShown(detail(page).getByText('Ta的声音', { exact: true }));
   await settled(page);
   await page.screenshot({ path: '/tmp/planet-detail-portrait-waited.png' });
+  expect(saves.count).toBe(1);
 });
 
 test('a portrait picked while another portrait is being saved is saved after it, even when the user leaves meanwhile', async ({ page }) => {
